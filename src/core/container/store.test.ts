@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createContainer, invalidate, provider, providerFamily, selection, stateAtom } from "./store";
+import {
+  createContainer,
+  invalidate,
+  override,
+  provider,
+  providerFamily,
+  selection,
+  stateAtom,
+} from "./store";
 
 describe("providers", () => {
   beforeEach(() => {
@@ -93,6 +101,15 @@ describe("providers", () => {
     vi.runAllTimers();
     expect(onDispose).toHaveBeenCalledTimes(1);
     expect(c.get(p)).not.toBe(first);
+  });
+
+  it("serves an overridden provider's fixed value without building it", () => {
+    const build = vi.fn(() => "real");
+    const p = provider(build);
+    const c = createContainer([override(p, "fake")]);
+    expect(c.get(p)).toBe("fake");
+    expect(build).not.toHaveBeenCalled();
+    expect(createContainer().get(p)).toBe("real");
   });
 
   it("keys families by value, comparing records field by field", () => {

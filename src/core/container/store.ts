@@ -4,13 +4,31 @@ import { selectAtom } from "jotai/utils";
 /** The app's one container: a Jotai store. Every test makes its own. */
 export type Container = ReturnType<typeof createStore>;
 
+interface ContainerSelf {
+  readonly container: Container;
+  readonly overrides: ReadonlyMap<Provider<unknown>, unknown>;
+}
+
 // Each container knows itself, so a provider's build can read and invalidate others
 // without observing them.
-const containerSelf = jotaiAtom<Container | null>(null);
+const containerSelf = jotaiAtom<ContainerSelf | null>(null);
 
-export function createContainer(): Container {
+/** A provider replaced by a fixed value, for tests and for the platform layer's fakes. */
+export interface Override {
+  readonly target: Provider<unknown>;
+  readonly value: unknown;
+}
+
+export function override<T>(target: Provider<T>, value: T): Override {
+  return { target: target as Provider<unknown>, value };
+}
+
+export function createContainer(overrides: readonly Override[] = []): Container {
   const container = createStore();
-  container.set(containerSelf, container);
+  container.set(containerSelf, {
+    container,
+    overrides: new Map(overrides.map((o) => [o.target, o.value])),
+  });
   return container;
 }
 
@@ -51,18 +69,20 @@ export function provider<T>(build: (ctx: ProviderContext) => T, options: Provide
   const instanceAtom = jotaiAtom<Instance<T>>((get) => {
     get(rebuildCounter);
     const slot = get(slotAtom);
-    const container = get(containerSelf);
-    if (container === null) throw new Error("provider read from a store not made by createContainer");
+    const self = get(containerSelf);
+    if (self === null) throw new Error("provider read from a store not made by createContainer");
     slot.current?.dispose();
     const disposers: Array<() => void> = [];
     let disposed = false;
-    const value = build({
-      watch: (source) => get(source),
-      container,
-      onDispose: (action) => {
-        disposers.push(action);
-      },
-    });
+    const value = self.overrides.has(result as Provider<unknown>)
+      ? (self.overrides.get(result as Provider<unknown>) as T)
+      : build({
+          watch: (source) => get(source),
+          container: self.container,
+          onDispose: (action) => {
+            disposers.push(action);
+          },
+        });
     const instance: Instance<T> = {
       value,
       dispose() {
