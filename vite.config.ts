@@ -7,6 +7,6 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     define: { __QUILLMORE_SETTINGS__: JSON.stringify(appSettings) },
-    build: { outDir: mode === "production" ? "dist" : `dist-${mode}` },
+    build: { outDir: process.env.QUILLMORE_OUT_DIR ?? (mode === "production" ? "dist" : `dist-${mode}`) },
   };
 });
