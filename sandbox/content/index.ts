@@ -1,0 +1,6 @@
+import type { SandboxModule } from "../kit";
+
+export const contentModule: SandboxModule = {
+  register() {},
+  reset() {},
+};
