@@ -1,0 +1,209 @@
+import { settings } from "../config/settings";
+
+/** Per-field validation messages from the server; a Map so field names never meet prototype keys. */
+export type FieldErrors = ReadonlyMap<string, readonly string[]>;
+
+export interface ApiExceptionDetails {
+  readonly requestId?: string | null;
+  readonly fieldErrors?: FieldErrors | null;
+}
+
+/** The one failure users read: a machine code to branch on and a Slovak message shown unchanged. */
+export class ApiException extends Error {
+  override readonly name = "ApiException";
+  readonly code: string;
+  override readonly message: string;
+  readonly requestId: string | null;
+  readonly fieldErrors: FieldErrors | null;
+
+  constructor(code: string, message: string, details: ApiExceptionDetails = {}) {
+    super(message);
+    this.code = code;
+    this.message = message;
+    this.requestId = details.requestId ?? null;
+    this.fieldErrors = details.fieldErrors ?? null;
+  }
+
+  /** Screens print caught failures as text under their own title; the message is that text. */
+  override toString(): string {
+    return this.message;
+  }
+
+  static fromResponse(body: unknown, status: number | null | undefined): ApiException {
+    return fromResponse(body, status);
+  }
+
+  static fromTransportFailure(failure: unknown): ApiException {
+    return fromTransportFailure(failure);
+  }
+}
+
+/** Codes the app raises itself or receives from the server and acts on. */
+export const ApiErrorCodes = {
+  unauthenticated: "UNAUTHENTICATED",
+  forbidden: "FORBIDDEN",
+  apiNotAvailable: "API_NOT_AVAILABLE",
+  rateLimited: "RATE_LIMITED",
+  serviceUnavailable: "SERVICE_UNAVAILABLE",
+  networkError: "NETWORK_ERROR",
+  requestFailed: "REQUEST_FAILED",
+  invalidResponse: "INVALID_RESPONSE",
+  accessDenied: "ACCESS_DENIED",
+  oidcNotConfigured: "OIDC_NOT_CONFIGURED",
+  loginCancelled: "LOGIN_CANCELLED",
+  logoutRevocationUnconfirmed: "LOGOUT_REVOCATION_UNCONFIRMED",
+  imageTooLarge: "IMAGE_TOO_LARGE",
+  validationError: "VALIDATION_ERROR",
+  saveFailed: "SAVE_FAILED",
+  invalidRefreshToken: "INVALID_REFRESH_TOKEN",
+  membershipRequired: "MEMBERSHIP_REQUIRED",
+  organisationRequired: "ORGANISATION_REQUIRED",
+  organisationInactive: "ORGANISATION_INACTIVE",
+  profileRequired: "PROFILE_REQUIRED",
+  unsupportedTestFeature: "UNSUPPORTED_TEST_FEATURE",
+} as const;
+
+const C = ApiErrorCodes;
+
+/** The message of an envelope that names no message; unlike REQUEST_FAILED it has no full stop. */
+export const ENVELOPE_DEFAULT_MESSAGE = "Požiadavku sa nepodarilo dokončiť";
+
+export function logoutRevocationUnconfirmedMessage(accountSiteHost: string): string {
+  return (
+    "V tomto zariadení ste odhlásení. Odhlásenie na serveri sa nepodarilo potvrdiť. " +
+    `Relácie môžete spravovať na ${accountSiteHost}.`
+  );
+}
+
+/** The fixed failures, shared by every place that raises them. */
+export const ApiErrors = {
+  /** Status 401 without envelope; the sign-in service rejected the grant. */
+  unauthenticatedExpired: new ApiException(C.unauthenticated, "Prihlásenie vypršalo. Prihláste sa znova."),
+  /** The session ended while the work ran, or a lease is no longer current. */
+  unauthenticatedRelogin: new ApiException(C.unauthenticated, "Prihláste sa znova."),
+  forbidden: new ApiException(C.forbidden, "Na túto akciu nemáte oprávnenie."),
+  apiNotAvailable: new ApiException(C.apiNotAvailable, "Táto funkcia ešte nie je nasadená na serveri."),
+  rateLimited: new ApiException(C.rateLimited, "Príliš veľa požiadaviek. Skúste to znova o chvíľu."),
+  serviceUnavailable: new ApiException(
+    C.serviceUnavailable,
+    "Služba je dočasne nedostupná. Skúste to znova o chvíľu.",
+  ),
+  signInServiceUnavailable: new ApiException(
+    C.serviceUnavailable,
+    "Prihlasovacia služba je dočasne nedostupná. Skontrolujte pripojenie a skúste to znova.",
+  ),
+  networkError: new ApiException(C.networkError, "Skontrolujte internetové pripojenie a skúste to znova."),
+  requestFailed: new ApiException(C.requestFailed, "Požiadavku sa nepodarilo dokončiť."),
+  invalidResponse: new ApiException(C.invalidResponse, "Server vrátil neplatnú odpoveď."),
+  accessDenied: new ApiException(
+    C.accessDenied,
+    "Prístup bol zamietnutý. Skontrolujte oprávnenie účtu v Brindlo.",
+  ),
+  /** The build's issuer or client id does not have the required form. */
+  oidcNotConfigured: new ApiException(
+    C.oidcNotConfigured,
+    "Mobilné prihlásenie nie je nakonfigurované. Použite zostavu s nastavením Brindlo alebo webovú aplikáciu.",
+  ),
+  /** The sign-in service answered "invalid_client" or "invalid_request". */
+  oidcMisconfigured: new ApiException(
+    C.oidcNotConfigured,
+    "Mobilné prihlásenie nie je správne nakonfigurované. Použite webovú aplikáciu.",
+  ),
+  loginCancelled: new ApiException(C.loginCancelled, "Prihlásenie bolo zrušené."),
+  logoutRevocationUnconfirmed: new ApiException(
+    C.logoutRevocationUnconfirmed,
+    logoutRevocationUnconfirmedMessage(settings.accountSiteHost),
+  ),
+  imageTooLarge: new ApiException(C.imageTooLarge, "Fotografia je príliš veľká. Vyberte menší obrázok."),
+  imageNotShrinkable: new ApiException(
+    C.imageTooLarge,
+    "Fotografiu sa nepodarilo zmenšiť. Odfotografujte menšiu časť strany.",
+  ),
+  reviewedWordInvalid: new ApiException(C.validationError, "Vyplňte slovo aj preklad (najviac 200 znakov)."),
+  saveInterrupted: new ApiException(
+    C.saveFailed,
+    "Ukladanie sa prerušilo. Označené uložené slová sa neodošlú znova. Pri výpadku spojenia pred opakovaním skontrolujte priečinok.",
+  ),
+} as const;
+
+/** Restoring a session that fails with one of these clears the device's sign-in. */
+export const SESSION_ENDING_CODES: ReadonlySet<string> = new Set([
+  C.invalidRefreshToken,
+  C.unauthenticated,
+  C.membershipRequired,
+  C.organisationRequired,
+  C.organisationInactive,
+  C.profileRequired,
+]);
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Any envelope value as text; never throws, whatever the value is made of. */
+function asText(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    if (typeof value === "object" && value !== null) return JSON.stringify(value) ?? String(value);
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+function optionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : asText(value);
+}
+
+function readFieldErrors(value: unknown): FieldErrors | null {
+  if (!isJsonObject(value)) return null;
+  const result = new Map<string, readonly string[]>();
+  for (const [field, messages] of Object.entries(value)) {
+    result.set(field, Array.isArray(messages) ? messages.map(asText) : []);
+  }
+  return result;
+}
+
+/** The server's error envelope {"error": {...}, "requestId"}, or null when the body carries none. */
+export function readErrorEnvelope(body: unknown): ApiException | null {
+  if (!isJsonObject(body)) return null;
+  const error = body.error;
+  if (!isJsonObject(error)) return null;
+  return new ApiException(
+    optionalText(error.code) ?? C.networkError,
+    optionalText(error.message) ?? ENVELOPE_DEFAULT_MESSAGE,
+    { requestId: optionalText(body.requestId), fieldErrors: readFieldErrors(error.fieldErrors) },
+  );
+}
+
+function forStatus(status: number | null | undefined): ApiException {
+  if (status === null || status === undefined) return ApiErrors.networkError;
+  if (status === 401) return ApiErrors.unauthenticatedExpired;
+  if (status === 403) return ApiErrors.forbidden;
+  if (status === 404) return ApiErrors.apiNotAvailable;
+  if (status === 429) return ApiErrors.rateLimited;
+  if (status >= 500) return ApiErrors.serviceUnavailable;
+  return ApiErrors.requestFailed;
+}
+
+/** Never throws: a body of an unexpected shape falls through to the status. */
+export function fromResponse(body: unknown, status: number | null | undefined): ApiException {
+  try {
+    return readErrorEnvelope(body) ?? forStatus(status);
+  } catch {
+    // A hostile getter or proxy in the body; the status still says what happened.
+    return forStatus(status);
+  }
+}
+
+/** What a failure of the HTTP client may carry: the response it failed on, if any. */
+export interface TransportFailureShape {
+  readonly response?: { readonly status?: number | null; readonly body?: unknown } | null;
+}
+
+export function fromTransportFailure(failure: unknown): ApiException {
+  const response =
+    typeof failure === "object" && failure !== null ? (failure as TransportFailureShape).response : null;
+  if (response === null || response === undefined) return fromResponse(null, null);
+  return fromResponse(response.body, response.status ?? null);
+}
