@@ -90,7 +90,7 @@ describe("formatMetricValue", () => {
     { value: 72.25, unit: "percent", text: "72.25 %" },
     { value: 0.1 + 0.2, unit: "count", text: "0.30000000000000004" },
     { value: -0, unit: "count", text: "0" },
-    { value: 12345678901234567890, unit: "count", text: "12345678901234567168" },
+    { value: 1e21, unit: "count", text: "1000000000000000000000" },
   ] as const)("$value ($unit) is written $text", ({ value, unit, text }) => {
     expect(formatMetricValue(of(value, unit))).toBe(text);
   });
