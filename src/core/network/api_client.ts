@@ -1,0 +1,207 @@
+import { settings } from "../config/settings";
+import { ApiErrors, ApiException } from "./api_exception";
+import {
+  FetchTransport,
+  type HttpResponse,
+  type HttpTimeouts,
+  type HttpTransport,
+  TransportError,
+} from "./http_transport";
+
+/** A JSON object as the API answers it. */
+export type JsonObject = Record<string, unknown>;
+
+/** Renews the session; yields true when the failed request should be sent once more. */
+export type RefreshHandler = () => Promise<boolean>;
+
+export interface ApiClientOptions {
+  readonly baseUrl?: string;
+  readonly clientFeatures?: string;
+  readonly transport?: HttpTransport;
+}
+
+export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: null, receiveMs: 45_000 };
+export const OCR_UPLOAD_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 90_000, receiveMs: 300_000 };
+
+type Authorization = { readonly kind: "session" } | { readonly kind: "token"; readonly token: string } | null;
+
+interface RequestSpec {
+  readonly method: string;
+  readonly path: string;
+  readonly authorization: Authorization;
+  readonly body?: JsonObject | FormData;
+  readonly timeouts?: HttpTimeouts;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The one HTTP client of the platform's REST API. */
+export class ApiClient {
+  /** Bearer token of the current API session; set and cleared by the auth repository. */
+  accessToken: string | null = null;
+  refreshHandler: RefreshHandler | null = null;
+  private _sessionGeneration = 0;
+  private readonly baseUrl: string;
+  private readonly clientFeatures: string;
+  private readonly transport: HttpTransport;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.clientFeatures = options.clientFeatures ?? settings.clientFeatures;
+    this.transport = options.transport ?? new FetchTransport();
+  }
+
+  /** Grows by one with every reset; a request bound to an older generation is dropped. */
+  get sessionGeneration(): number {
+    return this._sessionGeneration;
+  }
+
+  resetSession(): void {
+    this._sessionGeneration += 1;
+    this.accessToken = null;
+  }
+
+  get(path: string): Promise<JsonObject> {
+    return this.authenticated({ method: "GET", path, authorization: { kind: "session" } });
+  }
+
+  post(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.authenticated({ method: "POST", path, authorization: { kind: "session" }, body });
+  }
+
+  send(path: string, method: string, body?: JsonObject): Promise<JsonObject> {
+    return this.authenticated({ method, path, authorization: { kind: "session" }, body });
+  }
+
+  /** `buildForm` runs again for every attempt: a sent form cannot be sent twice. */
+  uploadOcr(buildForm: () => FormData | Promise<FormData>): Promise<JsonObject> {
+    const generation = this._sessionGeneration;
+    return this.runRequest(
+      async () => {
+        const form = await buildForm();
+        return this.sendOnce({
+          method: "POST",
+          path: "/ocr/extract",
+          authorization: { kind: "session" },
+          body: form,
+          timeouts: OCR_UPLOAD_TIMEOUTS,
+        });
+      },
+      true,
+      generation,
+    );
+  }
+
+  /** The update check works without a session: no credentials, no refresh, no generation. */
+  getAppUpdate(): Promise<JsonObject> {
+    return this.runRequest(
+      () => this.sendOnce({ method: "GET", path: "/app-update", authorization: null }),
+      false,
+      null,
+    );
+  }
+
+  /** For the auth layer, which talks to the API with a token the client does not hold yet. */
+  postWithToken(path: string, token: string): Promise<JsonObject> {
+    return this.runRequest(
+      () => this.sendOnce({ method: "POST", path, authorization: { kind: "token", token } }),
+      false,
+      null,
+    );
+  }
+
+  getMeWithToken(token: string): Promise<JsonObject> {
+    return this.runRequest(
+      () => this.sendOnce({ method: "GET", path: "/me", authorization: { kind: "token", token } }),
+      false,
+      null,
+    );
+  }
+
+  private authenticated(spec: RequestSpec): Promise<JsonObject> {
+    return this.runRequest(() => this.sendOnce(spec), true, this._sessionGeneration);
+  }
+
+  /** Builds the request at the moment of sending, so a retry carries the token installed meanwhile. */
+  private sendOnce(spec: RequestSpec): Promise<HttpResponse> {
+    if (!spec.path.startsWith("/")) throw new Error(`API path must begin with "/": ${spec.path}`);
+    const headers: Record<string, string> = {
+      Accept: "application/json",
+      "X-Quillmore-Client-Features": this.clientFeatures,
+    };
+    const token =
+      spec.authorization === null
+        ? null
+        : spec.authorization.kind === "token"
+          ? spec.authorization.token
+          : this.accessToken;
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    let body: string | FormData | undefined;
+    if (spec.body instanceof FormData) {
+      body = spec.body;
+    } else if (spec.body !== undefined) {
+      body = JSON.stringify(spec.body);
+      headers["Content-Type"] = "application/json";
+    }
+    return this.transport.send({
+      method: spec.method,
+      url: this.baseUrl + spec.path,
+      headers,
+      body,
+      timeouts: spec.timeouts ?? DEFAULT_TIMEOUTS,
+    });
+  }
+
+  private checkSession(generation: number | null): void {
+    if (generation !== null && generation !== this._sessionGeneration) throw ApiErrors.unauthenticatedRelogin;
+  }
+
+  private async runRequest(
+    sendOnce: () => Promise<HttpResponse>,
+    retryAfterRefresh: boolean,
+    generation: number | null,
+  ): Promise<JsonObject> {
+    let failure: ApiException;
+    try {
+      this.checkSession(generation);
+      const response = await sendOnce();
+      this.checkSession(generation);
+      return readAnswer(response);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        this.checkSession(generation);
+        failure = error;
+      } else if (error instanceof TransportError) {
+        this.checkSession(generation);
+        failure = ApiException.fromTransportFailure(error);
+      } else {
+        throw error;
+      }
+    }
+    if (!(await this.refreshAfter(failure, retryAfterRefresh))) throw failure;
+    this.checkSession(generation);
+    return this.runRequest(sendOnce, false, generation);
+  }
+
+  private async refreshAfter(failure: ApiException, allowed: boolean): Promise<boolean> {
+    const handler = this.refreshHandler;
+    if (!allowed || failure.code !== "UNAUTHENTICATED" || handler === null) return false;
+    try {
+      return (await handler()) === true;
+    } catch {
+      // The caller is better served by the original failure than by the refresh's own.
+      return false;
+    }
+  }
+}
+
+function readAnswer(response: HttpResponse): JsonObject {
+  const { status, body, contentType } = response;
+  if (status < 200 || status >= 300) throw ApiException.fromResponse(body, status);
+  if (body === null || body === undefined) return {};
+  if (isJsonObject(body)) return body;
+  if (contentType?.toLowerCase().includes("text/html")) throw ApiErrors.apiNotAvailable;
+  throw ApiErrors.invalidResponse;
+}
