@@ -1,0 +1,25 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { ThemeProvider } from "@mui/material/styles";
+import { useAtomValue } from "jotai";
+import { RouterProvider } from "react-router/dom";
+import { appRouterProvider } from "./core/routing/app_router";
+import { buildAppTheme } from "./core/theme/app_theme";
+
+const _theme = buildAppTheme();
+const _THEME_ANIMATION_MS = 200;
+const _themeTransition = {
+  body: { transition: `background-color ${_THEME_ANIMATION_MS}ms ease, color ${_THEME_ANIMATION_MS}ms ease` },
+};
+
+/** The root: the theme around whichever router the container currently holds. */
+export function QuillmoreApp() {
+  const router = useAtomValue(appRouterProvider);
+  return (
+    <ThemeProvider theme={_theme}>
+      <CssBaseline />
+      <GlobalStyles styles={_themeTransition} />
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  );
+}
