@@ -1,4 +1,6 @@
 import { App, type AppPlugin } from "@capacitor/app";
+import { provider } from "../container/store";
+import { isNativePlatform } from "./runtime";
 
 /** Answers one press of the hardware back button; true when it dealt with the press. */
 export type BackHandler = () => boolean;
@@ -70,3 +72,7 @@ export class FakeBackButton implements BackButton {
     return this.stack.dispatch();
   }
 }
+
+export const backButtonProvider = provider<BackButton>(() =>
+  isNativePlatform() ? new CapacitorBackButton() : new BrowserBackButton(),
+);
