@@ -23,17 +23,18 @@ export interface ApiClientOptions {
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: null, receiveMs: 45_000 };
 export const OCR_UPLOAD_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 90_000, receiveMs: 300_000 };
 
-type Authorization = { readonly kind: "session" } | { readonly kind: "token"; readonly token: string } | null;
+type _Authorization =
+  { readonly kind: "session" } | { readonly kind: "token"; readonly token: string } | null;
 
-interface RequestSpec {
+interface _RequestSpec {
   readonly method: string;
   readonly path: string;
-  readonly authorization: Authorization;
+  readonly authorization: _Authorization;
   readonly body?: JsonObject | FormData;
   readonly timeouts?: HttpTimeouts;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+function _isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -120,12 +121,12 @@ export class ApiClient {
     );
   }
 
-  private authenticated(spec: RequestSpec): Promise<JsonObject> {
+  private authenticated(spec: _RequestSpec): Promise<JsonObject> {
     return this.runRequest(() => this.sendOnce(spec), true, this._sessionGeneration);
   }
 
   /** Builds the request at the moment of sending, so a retry carries the token installed meanwhile. */
-  private sendOnce(spec: RequestSpec): Promise<HttpResponse> {
+  private sendOnce(spec: _RequestSpec): Promise<HttpResponse> {
     if (!spec.path.startsWith("/")) throw new Error(`API path must begin with "/": ${spec.path}`);
     const headers: Record<string, string> = {
       Accept: "application/json",
@@ -168,7 +169,7 @@ export class ApiClient {
       this.checkSession(generation);
       const response = await sendOnce();
       this.checkSession(generation);
-      return readAnswer(response);
+      return _readAnswer(response);
     } catch (error) {
       if (error instanceof ApiException) {
         this.checkSession(generation);
@@ -197,11 +198,11 @@ export class ApiClient {
   }
 }
 
-function readAnswer(response: HttpResponse): JsonObject {
+function _readAnswer(response: HttpResponse): JsonObject {
   const { status, body, contentType } = response;
   if (status < 200 || status >= 300) throw ApiException.fromResponse(body, status);
   if (body === null || body === undefined) return {};
-  if (isJsonObject(body)) return body;
+  if (_isJsonObject(body)) return body;
   if (contentType?.toLowerCase().includes("text/html")) throw ApiErrors.apiNotAvailable;
   throw ApiErrors.invalidResponse;
 }

@@ -63,7 +63,7 @@ export const ApiErrorCodes = {
   unsupportedTestFeature: "UNSUPPORTED_TEST_FEATURE",
 } as const;
 
-const C = ApiErrorCodes;
+const _C = ApiErrorCodes;
 
 /** The message of an envelope that names no message; unlike REQUEST_FAILED it has no full stop. */
 export const ENVELOPE_DEFAULT_MESSAGE = "Požiadavku sa nepodarilo dokončiť";
@@ -78,70 +78,70 @@ export function logoutRevocationUnconfirmedMessage(accountSiteHost: string): str
 /** The fixed failures, shared by every place that raises them. */
 export const ApiErrors = {
   /** Status 401 without envelope; the sign-in service rejected the grant. */
-  unauthenticatedExpired: new ApiException(C.unauthenticated, "Prihlásenie vypršalo. Prihláste sa znova."),
+  unauthenticatedExpired: new ApiException(_C.unauthenticated, "Prihlásenie vypršalo. Prihláste sa znova."),
   /** The session ended while the work ran, or a lease is no longer current. */
-  unauthenticatedRelogin: new ApiException(C.unauthenticated, "Prihláste sa znova."),
-  forbidden: new ApiException(C.forbidden, "Na túto akciu nemáte oprávnenie."),
-  apiNotAvailable: new ApiException(C.apiNotAvailable, "Táto funkcia ešte nie je nasadená na serveri."),
-  rateLimited: new ApiException(C.rateLimited, "Príliš veľa požiadaviek. Skúste to znova o chvíľu."),
+  unauthenticatedRelogin: new ApiException(_C.unauthenticated, "Prihláste sa znova."),
+  forbidden: new ApiException(_C.forbidden, "Na túto akciu nemáte oprávnenie."),
+  apiNotAvailable: new ApiException(_C.apiNotAvailable, "Táto funkcia ešte nie je nasadená na serveri."),
+  rateLimited: new ApiException(_C.rateLimited, "Príliš veľa požiadaviek. Skúste to znova o chvíľu."),
   serviceUnavailable: new ApiException(
-    C.serviceUnavailable,
+    _C.serviceUnavailable,
     "Služba je dočasne nedostupná. Skúste to znova o chvíľu.",
   ),
   signInServiceUnavailable: new ApiException(
-    C.serviceUnavailable,
+    _C.serviceUnavailable,
     "Prihlasovacia služba je dočasne nedostupná. Skontrolujte pripojenie a skúste to znova.",
   ),
-  networkError: new ApiException(C.networkError, "Skontrolujte internetové pripojenie a skúste to znova."),
-  requestFailed: new ApiException(C.requestFailed, "Požiadavku sa nepodarilo dokončiť."),
-  invalidResponse: new ApiException(C.invalidResponse, "Server vrátil neplatnú odpoveď."),
+  networkError: new ApiException(_C.networkError, "Skontrolujte internetové pripojenie a skúste to znova."),
+  requestFailed: new ApiException(_C.requestFailed, "Požiadavku sa nepodarilo dokončiť."),
+  invalidResponse: new ApiException(_C.invalidResponse, "Server vrátil neplatnú odpoveď."),
   accessDenied: new ApiException(
-    C.accessDenied,
+    _C.accessDenied,
     "Prístup bol zamietnutý. Skontrolujte oprávnenie účtu v Brindlo.",
   ),
   /** The build's issuer or client id does not have the required form. */
   oidcNotConfigured: new ApiException(
-    C.oidcNotConfigured,
+    _C.oidcNotConfigured,
     "Mobilné prihlásenie nie je nakonfigurované. Použite zostavu s nastavením Brindlo alebo webovú aplikáciu.",
   ),
   /** The sign-in service answered "invalid_client" or "invalid_request". */
   oidcMisconfigured: new ApiException(
-    C.oidcNotConfigured,
+    _C.oidcNotConfigured,
     "Mobilné prihlásenie nie je správne nakonfigurované. Použite webovú aplikáciu.",
   ),
-  loginCancelled: new ApiException(C.loginCancelled, "Prihlásenie bolo zrušené."),
+  loginCancelled: new ApiException(_C.loginCancelled, "Prihlásenie bolo zrušené."),
   logoutRevocationUnconfirmed: new ApiException(
-    C.logoutRevocationUnconfirmed,
+    _C.logoutRevocationUnconfirmed,
     logoutRevocationUnconfirmedMessage(settings.accountSiteHost),
   ),
-  imageTooLarge: new ApiException(C.imageTooLarge, "Fotografia je príliš veľká. Vyberte menší obrázok."),
+  imageTooLarge: new ApiException(_C.imageTooLarge, "Fotografia je príliš veľká. Vyberte menší obrázok."),
   imageNotShrinkable: new ApiException(
-    C.imageTooLarge,
+    _C.imageTooLarge,
     "Fotografiu sa nepodarilo zmenšiť. Odfotografujte menšiu časť strany.",
   ),
-  reviewedWordInvalid: new ApiException(C.validationError, "Vyplňte slovo aj preklad (najviac 200 znakov)."),
+  reviewedWordInvalid: new ApiException(_C.validationError, "Vyplňte slovo aj preklad (najviac 200 znakov)."),
   saveInterrupted: new ApiException(
-    C.saveFailed,
+    _C.saveFailed,
     "Ukladanie sa prerušilo. Označené uložené slová sa neodošlú znova. Pri výpadku spojenia pred opakovaním skontrolujte priečinok.",
   ),
 } as const;
 
 /** Restoring a session that fails with one of these clears the device's sign-in. */
 export const SESSION_ENDING_CODES: ReadonlySet<string> = new Set([
-  C.invalidRefreshToken,
-  C.unauthenticated,
-  C.membershipRequired,
-  C.organisationRequired,
-  C.organisationInactive,
-  C.profileRequired,
+  _C.invalidRefreshToken,
+  _C.unauthenticated,
+  _C.membershipRequired,
+  _C.organisationRequired,
+  _C.organisationInactive,
+  _C.profileRequired,
 ]);
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
+function _isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Any envelope value as text; never throws, whatever the value is made of. */
-function asText(value: unknown): string {
+function _asText(value: unknown): string {
   if (typeof value === "string") return value;
   try {
     if (typeof value === "object" && value !== null) return JSON.stringify(value) ?? String(value);
@@ -151,32 +151,32 @@ function asText(value: unknown): string {
   }
 }
 
-function optionalText(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
+function _optionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : _asText(value);
 }
 
-function readFieldErrors(value: unknown): FieldErrors | null {
-  if (!isJsonObject(value)) return null;
+function _readFieldErrors(value: unknown): FieldErrors | null {
+  if (!_isJsonObject(value)) return null;
   const result = new Map<string, readonly string[]>();
   for (const [field, messages] of Object.entries(value)) {
-    result.set(field, Array.isArray(messages) ? messages.map(asText) : []);
+    result.set(field, Array.isArray(messages) ? messages.map(_asText) : []);
   }
   return result;
 }
 
 /** The server's error envelope {"error": {...}, "requestId"}, or null when the body carries none. */
 export function readErrorEnvelope(body: unknown): ApiException | null {
-  if (!isJsonObject(body)) return null;
+  if (!_isJsonObject(body)) return null;
   const error = body.error;
-  if (!isJsonObject(error)) return null;
+  if (!_isJsonObject(error)) return null;
   return new ApiException(
-    optionalText(error.code) ?? C.networkError,
-    optionalText(error.message) ?? ENVELOPE_DEFAULT_MESSAGE,
-    { requestId: optionalText(body.requestId), fieldErrors: readFieldErrors(error.fieldErrors) },
+    _optionalText(error.code) ?? _C.networkError,
+    _optionalText(error.message) ?? ENVELOPE_DEFAULT_MESSAGE,
+    { requestId: _optionalText(body.requestId), fieldErrors: _readFieldErrors(error.fieldErrors) },
   );
 }
 
-function forStatus(status: number | null | undefined): ApiException {
+function _forStatus(status: number | null | undefined): ApiException {
   if (status === null || status === undefined) return ApiErrors.networkError;
   if (status === 401) return ApiErrors.unauthenticatedExpired;
   if (status === 403) return ApiErrors.forbidden;
@@ -189,10 +189,10 @@ function forStatus(status: number | null | undefined): ApiException {
 /** Never throws: a body of an unexpected shape falls through to the status. */
 export function fromResponse(body: unknown, status: number | null | undefined): ApiException {
   try {
-    return readErrorEnvelope(body) ?? forStatus(status);
+    return readErrorEnvelope(body) ?? _forStatus(status);
   } catch {
     // A hostile getter or proxy in the body; the status still says what happened.
-    return forStatus(status);
+    return _forStatus(status);
   }
 }
 

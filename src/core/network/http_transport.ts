@@ -41,7 +41,7 @@ export class TransportError extends Error {
   }
 }
 
-type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+type _FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 export function isJsonContentType(contentType: string | null): boolean {
   if (contentType === null) return false;
@@ -49,7 +49,7 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType === "application/json" || mediaType.endsWith("+json");
 }
 
-function decodeBody(text: string, contentType: string | null): unknown {
+function _decodeBody(text: string, contentType: string | null): unknown {
   if (text === "") return null;
   if (!isJsonContentType(contentType)) return text;
   try {
@@ -64,7 +64,7 @@ function decodeBody(text: string, contentType: string | null): unknown {
  * Waits for `work` at most `ms`; on expiry aborts the exchange and fails at once, so a fetch that
  * ignores its signal cannot stall the caller.
  */
-function withDeadline<T>(work: Promise<T>, ms: number, abort: AbortController, phase: string): Promise<T> {
+function _withDeadline<T>(work: Promise<T>, ms: number, abort: AbortController, phase: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       abort.abort();
@@ -87,13 +87,13 @@ function withDeadline<T>(work: Promise<T>, ms: number, abort: AbortController, p
   });
 }
 
-async function readText(response: Response, idleMs: number, abort: AbortController): Promise<string> {
+async function _readText(response: Response, idleMs: number, abort: AbortController): Promise<string> {
   const reader = response.body?.getReader();
-  if (reader === undefined) return withDeadline(response.text(), idleMs, abort, "response body");
+  if (reader === undefined) return _withDeadline(response.text(), idleMs, abort, "response body");
   const decoder = new TextDecoder();
   let text = "";
   for (;;) {
-    const chunk = await withDeadline(reader.read(), idleMs, abort, "response body chunk");
+    const chunk = await _withDeadline(reader.read(), idleMs, abort, "response body chunk");
     if (chunk.done) return text + decoder.decode();
     text += decoder.decode(chunk.value, { stream: true });
   }
@@ -110,9 +110,9 @@ async function readText(response: Response, idleMs: number, abort: AbortControll
  * never the app cancelling work.
  */
 export class FetchTransport implements HttpTransport {
-  private readonly fetchImpl: FetchFunction;
+  private readonly fetchImpl: _FetchFunction;
 
-  constructor(fetchImpl?: FetchFunction) {
+  constructor(fetchImpl?: _FetchFunction) {
     // Looked up per call, so a fetch installed after construction (tests, polyfills) is used.
     this.fetchImpl = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
   }
@@ -131,9 +131,9 @@ export class FetchTransport implements HttpTransport {
     } catch (error) {
       throw new TransportError("connection", "request could not be sent", { cause: error });
     }
-    const response = await withDeadline(started, connectMs + (sendMs ?? 0) + receiveMs, abort, "response");
+    const response = await _withDeadline(started, connectMs + (sendMs ?? 0) + receiveMs, abort, "response");
     const contentType = response.headers.get("content-type");
-    const text = await readText(response, receiveMs, abort);
-    return { status: response.status, contentType, body: decodeBody(text, contentType) };
+    const text = await _readText(response, receiveMs, abort);
+    return { status: response.status, contentType, body: _decodeBody(text, contentType) };
   }
 }
