@@ -1,0 +1,90 @@
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { type AuthorizationOutcome, isRedirectTo, type OidcClient } from "./oidc_client";
+
+/** The parts of `@capacitor/browser` the sign-in uses. */
+export interface NativeBrowser {
+  open(options: { url: string }): Promise<void>;
+  close(): Promise<void>;
+  addListener(eventName: "browserFinished", listener: () => void): Promise<PluginListenerHandle>;
+}
+
+/** The parts of `@capacitor/app` the sign-in uses. */
+export interface NativeApp {
+  addListener(
+    eventName: "appUrlOpen",
+    listener: (event: { url: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  getLaunchUrl(): Promise<{ url: string } | undefined>;
+}
+
+// The Custom Tab reports closing when the redirect brings the app back too, sometimes before the
+// redirect itself is delivered; only a close with no redirect soon after is a cancellation.
+const CANCEL_GRACE_MS = 1000;
+
+function stateOf(url: string): string | null {
+  const query = url.indexOf("?");
+  if (query < 0) return null;
+  const hash = url.indexOf("#", query);
+  return new URLSearchParams(url.slice(query + 1, hash < 0 ? undefined : hash)).get("state");
+}
+
+/** The system browser (Custom Tab); the provider returns through the app's own URL scheme. */
+export function createCapacitorOidcClient(
+  appIdentifier: string,
+  browser: NativeBrowser = Browser,
+  app: NativeApp = App,
+): OidcClient {
+  const redirectUri = `${appIdentifier}://oauth/callback`;
+
+  return {
+    redirectUri,
+    async authorize(authorizationUrl) {
+      const expectedState = new URL(authorizationUrl).searchParams.get("state");
+      // A redirect of an earlier, abandoned sign-in (or the URL that once launched the app) is not ours.
+      const answersThisRequest = (url: string) =>
+        isRedirectTo(url, redirectUri) && (expectedState === null || stateOf(url) === expectedState);
+
+      let settle: (outcome: AuthorizationOutcome) => void = () => undefined;
+      const outcome = new Promise<AuthorizationOutcome>((resolve) => {
+        settle = resolve;
+      });
+      let settled = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      const finish = (result: AuthorizationOutcome) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(grace);
+        settle(result);
+      };
+
+      const onBrowserFinished = async () => {
+        if (settled || grace !== undefined) return;
+        const launch = await app.getLaunchUrl().catch(() => undefined);
+        if (launch !== undefined && answersThisRequest(launch.url)) {
+          finish({ kind: "redirect", url: launch.url });
+          return;
+        }
+        grace ??= setTimeout(() => finish({ kind: "cancelled" }), CANCEL_GRACE_MS);
+      };
+
+      const handles = await Promise.all([
+        app.addListener("appUrlOpen", ({ url }) => {
+          if (answersThisRequest(url)) finish({ kind: "redirect", url });
+        }),
+        browser.addListener("browserFinished", () => void onBrowserFinished()),
+      ]);
+      try {
+        await browser.open({ url: authorizationUrl });
+        const result = await outcome;
+        // The Custom Tab may still sit above the app after the redirect.
+        if (result.kind === "redirect") await browser.close().catch(() => undefined);
+        return result;
+      } finally {
+        clearTimeout(grace);
+        await Promise.all(handles.map((handle) => handle.remove())).catch(() => undefined);
+      }
+    },
+  };
+}
