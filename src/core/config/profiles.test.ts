@@ -9,6 +9,10 @@ describe("build profiles", () => {
     expect(s.clientFeatures).toBe("irregular-verbs-v1, scoring-v2");
   });
 
+  it.each(["", "abc", "0", "65536", "80.5"])("refuses the sandbox port %j", (port) => {
+    expect(() => settingsForMode("development", { PORT: port })).toThrow(/PORT/);
+  });
+
   it("still builds a release without its values, leaving them empty", () => {
     const s = productionSettings({});
     expect(s.oidcIssuer).toBe("");

@@ -58,10 +58,19 @@ export function productionSettings(env: Record<string, string | undefined>): App
   };
 }
 
+// A bad port would otherwise build an app that talks to a sandbox that cannot exist.
+function sandboxPort(value: string | undefined): number {
+  if (value === undefined) return DEFAULT_SANDBOX_PORT;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a TCP port from 1 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
 export function settingsForMode(mode: string, env: Record<string, string | undefined>): AppSettings {
   if (mode === "production") return productionSettings(env);
-  const port = Number(env.PORT ?? DEFAULT_SANDBOX_PORT);
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = `http://127.0.0.1:${sandboxPort(env.PORT)}`;
   const clientId = env.QUILLMORE_OIDC_CLIENT_ID ?? DEFAULT_SANDBOX_CLIENT_ID;
   return sandboxSettings(mode === "e2e" ? "e2e" : "development", origin, clientId);
 }
