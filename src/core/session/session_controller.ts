@@ -1,0 +1,50 @@
+import { AsyncValue } from "../container/async_value";
+import { Controller } from "../container/controller";
+import type { ProviderContext } from "../container/store";
+import type { SessionLease } from "./session_scope";
+
+/** Base of controllers that load one value for the signed-in user. */
+export class SessionController<T> extends Controller<AsyncValue<T>> {
+  protected readonly ctx: ProviderContext;
+  protected readonly lease: SessionLease;
+  /** The first load; it may reject, and its result may have been dropped as stale. */
+  readonly ready: Promise<T>;
+  private _loadCounter = 0;
+
+  constructor(ctx: ProviderContext, lease: SessionLease, loader: () => Promise<T>) {
+    super(AsyncValue.loading());
+    this.ctx = ctx;
+    this.lease = lease;
+    ctx.onDispose(() => this.dispose());
+    this.ready = this.start(loader);
+  }
+
+  get loadCounter(): number {
+    return this._loadCounter;
+  }
+
+  /** Only the newest load of the current session may set the value; older ones are dropped silently. */
+  protected start(loader: () => Promise<T>): Promise<T> {
+    this._loadCounter += 1;
+    const n = this._loadCounter;
+    const run = (async () => {
+      this.lease.ensureCurrent();
+      return loader();
+    })();
+    run.then(
+      (value) => {
+        if (!this.disposed && this.lease.isCurrent() && this._loadCounter === n) {
+          this.setState(AsyncValue.data(value));
+        }
+      },
+      (error: unknown) => {
+        // A load without any signed-in user reports it; one overtaken by a session change vanishes.
+        const reportable = this.lease.principal === null || this.lease.isCurrent();
+        if (!this.disposed && this._loadCounter === n && reportable) {
+          this.setState(AsyncValue.error(error, AsyncValue.valueOf(this.state)));
+        }
+      },
+    );
+    return run;
+  }
+}
