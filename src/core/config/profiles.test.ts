@@ -9,8 +9,12 @@ describe("build profiles", () => {
     expect(s.clientFeatures).toBe("irregular-verbs-v1, scoring-v2");
   });
 
-  it.each(["", "abc", "0", "65536", "80.5"])("refuses the sandbox port %j", (port) => {
+  it.each(["abc", "0", "65536", "80.5"])("refuses the sandbox port %j", (port) => {
     expect(() => settingsForMode("development", { PORT: port })).toThrow(/PORT/);
+  });
+
+  it("takes a blank port for the default one, as the sandbox does", () => {
+    expect(settingsForMode("e2e", { PORT: " " }).webOrigin).toBe("http://127.0.0.1:8080");
   });
 
   it("still builds a release without its values, leaving them empty", () => {

@@ -60,7 +60,7 @@ export function productionSettings(env: Record<string, string | undefined>): App
 
 // A bad port would otherwise build an app that talks to a sandbox that cannot exist.
 function sandboxPort(value: string | undefined): number {
-  if (value === undefined) return DEFAULT_SANDBOX_PORT;
+  if (value === undefined || value.trim() === "") return DEFAULT_SANDBOX_PORT;
   const port = Number(value);
   if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
     throw new Error(`PORT must be a TCP port from 1 to 65535, got "${value}"`);
