@@ -1,0 +1,187 @@
+import {
+  AuthorizationResponseError,
+  type AuthorizationServer,
+  allowInsecureRequests,
+  authorizationCodeGrantRequest,
+  type Client,
+  calculatePKCECodeChallenge,
+  customFetch,
+  generateRandomCodeVerifier,
+  generateRandomState,
+  None,
+  processAuthorizationCodeResponse,
+  processRefreshTokenResponse,
+  ResponseBodyError,
+  refreshTokenGrantRequest,
+  type TokenEndpointRequestOptions,
+  type TokenEndpointResponse,
+  validateAuthResponse,
+  WWWAuthenticateChallengeError,
+} from "oauth4webapi";
+import type { AppSettings } from "../../../core/config/settings";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import type { OidcClient } from "../../../core/platform/oidc_client";
+import { SignInStateError } from "./native_auth_state_error";
+import { NativeTokens } from "./native_auth_tokens";
+
+export { NativeTokens } from "./native_auth_tokens";
+
+export type SignInSettings = Pick<AppSettings, "profile" | "oidcIssuer" | "oidcClientId">;
+
+/** What every operation needs, derived from the settings each time; no discovery document. */
+export interface ServiceConfiguration {
+  readonly server: AuthorizationServer & { authorization_endpoint: string; token_endpoint: string };
+  readonly client: Client;
+  /** Plain http, allowed only for a loopback issuer in the sandbox profiles. */
+  readonly insecure: boolean;
+}
+
+const CLIENT_ID = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["localhost", "127.0.0.1"]);
+const SCOPES = "openid email profile";
+
+/** Throws "OIDC_NOT_CONFIGURED" unless issuer and client id have the required form. */
+export function ensureConfigured(settings: SignInSettings): ServiceConfiguration {
+  const { oidcIssuer, oidcClientId, profile } = settings;
+  if (!CLIENT_ID.test(oidcClientId)) throw ApiErrors.oidcNotConfigured;
+  // The URL parser would quietly drop spaces and control characters; the issuer must not need that.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (/[\s\u0000-\u001f]/.test(oidcIssuer) || /[?#]/.test(oidcIssuer)) throw ApiErrors.oidcNotConfigured;
+  let url: URL;
+  try {
+    url = new URL(oidcIssuer);
+  } catch {
+    throw ApiErrors.oidcNotConfigured;
+  }
+  if (url.hostname === "" || url.username !== "" || url.password !== "") throw ApiErrors.oidcNotConfigured;
+  const sandbox = profile === "development" || profile === "e2e";
+  const insecure = url.protocol === "http:" && sandbox && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== "https:" && !insecure) throw ApiErrors.oidcNotConfigured;
+
+  const base = oidcIssuer.endsWith("/") ? oidcIssuer.slice(0, -1) : oidcIssuer;
+  return {
+    server: {
+      issuer: oidcIssuer,
+      authorization_endpoint: `${base}/oauth/authorize`,
+      token_endpoint: `${base}/oauth/token`,
+    },
+    client: { client_id: oidcClientId },
+    insecure,
+  };
+}
+
+// Compared exactly: "Invalid_Grant" is just another unknown code.
+const OAUTH_ERRORS: ReadonlyMap<string, ApiException> = new Map([
+  ["access_denied", ApiErrors.accessDenied],
+  ["unauthorized_client", ApiErrors.accessDenied],
+  ["invalid_grant", ApiErrors.unauthenticatedExpired],
+  ["login_required", ApiErrors.unauthenticatedExpired],
+  ["invalid_client", ApiErrors.oidcMisconfigured],
+  ["invalid_request", ApiErrors.oidcMisconfigured],
+]);
+
+function oauthErrorCode(failure: unknown): string | undefined {
+  if (failure instanceof ResponseBodyError || failure instanceof AuthorizationResponseError)
+    return failure.error;
+  if (failure instanceof WWWAuthenticateChallengeError) return failure.cause[0]?.parameters.error;
+  return undefined;
+}
+
+/** A failure of the conversation with the service, as the user reads it. */
+export function signInFailure(failure: unknown): ApiException {
+  if (failure instanceof ApiException) return failure;
+  const code = oauthErrorCode(failure);
+  return (code === undefined ? undefined : OAUTH_ERRORS.get(code)) ?? ApiErrors.signInServiceUnavailable;
+}
+
+export interface NativeAuthDeps {
+  readonly settings: SignInSettings;
+  readonly oidcClient: OidcClient;
+  /** The HTTP client for the token endpoint; the platform's `fetch` unless a test replaces it. */
+  readonly fetch?: typeof fetch;
+  readonly now?: () => number;
+}
+
+/** The two conversations with the central sign-in service. Keeps no state between calls. */
+export class NativeAuth {
+  private readonly now: () => number;
+
+  constructor(private readonly deps: NativeAuthDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Interactive sign-in: authorization code with PKCE in the platform's browser. */
+  async authorize(): Promise<NativeTokens> {
+    const config = ensureConfigured(this.deps.settings);
+    const { server, client } = config;
+    const redirectUri = this.deps.oidcClient.redirectUri;
+    let answer: TokenEndpointResponse;
+    try {
+      const verifier = generateRandomCodeVerifier();
+      const state = generateRandomState();
+      const request = new URL(server.authorization_endpoint);
+      const query = request.searchParams;
+      query.set("client_id", client.client_id);
+      query.set("redirect_uri", redirectUri);
+      query.set("response_type", "code");
+      query.set("scope", SCOPES);
+      query.set("code_challenge", await calculatePKCECodeChallenge(verifier));
+      query.set("code_challenge_method", "S256");
+      query.set("state", state);
+
+      const outcome = await this.deps.oidcClient.authorize(request.href);
+      if (outcome.kind === "cancelled") throw ApiErrors.loginCancelled;
+      // Accepts only the answer to this request: its state, and the issuer when the service names one.
+      const callback = validateAuthResponse(server, client, new URL(outcome.url), state);
+      const response = await authorizationCodeGrantRequest(
+        server,
+        client,
+        None(),
+        callback,
+        redirectUri,
+        verifier,
+        this.httpOptions(config),
+      );
+      answer = await processAuthorizationCodeResponse(server, client, response);
+    } catch (failure) {
+      throw signInFailure(failure);
+    }
+    return this.toTokens(answer);
+  }
+
+  /** Silent renewal with a refresh token; no user interaction. */
+  async refreshTokens(refreshToken: string): Promise<NativeTokens> {
+    const config = ensureConfigured(this.deps.settings);
+    const { server, client } = config;
+    let answer: TokenEndpointResponse;
+    try {
+      const response = await refreshTokenGrantRequest(
+        server,
+        client,
+        None(),
+        refreshToken,
+        this.httpOptions(config),
+      );
+      answer = await processRefreshTokenResponse(server, client, response);
+    } catch (failure) {
+      throw signInFailure(failure);
+    }
+    return this.toTokens(answer);
+  }
+
+  private httpOptions(config: ServiceConfiguration): TokenEndpointRequestOptions {
+    const options: TokenEndpointRequestOptions = {};
+    if (this.deps.fetch) options[customFetch] = this.deps.fetch;
+    if (config.insecure) options[allowInsecureRequests] = true;
+    return options;
+  }
+
+  private toTokens(answer: TokenEndpointResponse): NativeTokens {
+    if (typeof answer.expires_in !== "number") throw new SignInStateError("Chýba platnosť prihlásenia.");
+    return new NativeTokens(
+      answer.access_token ?? "",
+      answer.refresh_token ?? "",
+      new Date(this.now() + answer.expires_in * 1000),
+    );
+  }
+}
