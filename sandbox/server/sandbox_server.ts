@@ -1,11 +1,22 @@
 // The sandbox's HTTP server: one loopback origin for the web app, the API and the sign-in service.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { registerAccountRoutes, restrictionOf } from "../accounts/index.ts";
+import { contentModule } from "../content/index.ts";
+import type { SandboxModule } from "../kit.ts";
+import { testingModule } from "../testing/index.ts";
+import { handleApi } from "./api_handler.ts";
 import type { SandboxConfig } from "./config.ts";
+import { allowedOrigins } from "./cors.ts";
 import { type LogLine, logRequest, pathOf } from "./request_log.ts";
+import { RouteTable } from "./route_table.ts";
 import { APP_CONTENT_SECURITY_POLICY, applySecurityHeaders } from "./security_headers.ts";
+import { ISSUER_PATH, SignInService } from "./sign_in_service.ts";
 import { serveApp } from "./static_app.ts";
 import { serveWebPage } from "./web_pages.ts";
+
+const API_PATH = "/api/v1";
+const DATA_MODULES: readonly SandboxModule[] = [contentModule, testingModule];
 
 export interface SandboxOptions {
   readonly log?: LogLine;
@@ -26,11 +37,47 @@ function originFor(host: string, port: number): string {
   return `http://${wildcard ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host}:${port}`;
 }
 
-function buildHandler(config: SandboxConfig): Handler {
+function under(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine): Handler {
+  const origins = allowedOrigins(origin);
+  const signIn = new SignInService({
+    origin,
+    clientId: config.oidcClientId,
+    appIdentifier: config.appIdentifier,
+    accessTokenTtlSeconds: config.accessTokenTtlSeconds,
+    demoPassword: config.demoPassword,
+    corsOrigins: origins,
+  });
+  const routes = new RouteTable();
+  registerAccountRoutes(routes, signIn);
+  for (const module of DATA_MODULES) {
+    module.reset();
+    module.register(routes);
+  }
+  const api = {
+    routes,
+    authenticate: (token: string) => signIn.accountForAccessToken(token),
+    restriction: restrictionOf,
+    origins,
+    errorLog,
+  };
+
   return async (req, res) => {
     const method = req.method ?? "GET";
     const path = pathOf(req.url);
     applySecurityHeaders(res, APP_CONTENT_SECURITY_POLICY);
+    if (under(path, API_PATH)) {
+      const query = new URL(req.url ?? "/", origin).searchParams;
+      await handleApi(req, res, path.slice(API_PATH.length), query, api);
+      return;
+    }
+    if (under(path, ISSUER_PATH)) {
+      await signIn.handle(req, res, path);
+      return;
+    }
     if (serveWebPage(path, res)) return;
     await serveApp(config.appDir, method, path, res);
   };
@@ -74,7 +121,7 @@ export async function startSandbox(
   });
   const port = (server.address() as AddressInfo).port;
   const origin = originFor(config.host, port);
-  handler = buildHandler(config);
+  handler = buildHandler(config, origin, errorLog);
 
   return {
     origin,
