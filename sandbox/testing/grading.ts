@@ -65,13 +65,12 @@ function editDistance(a: string, b: string): number {
 }
 
 /**
- * Deterministic stand-in for the AI grader: accepts the extra translations of the question, an answer
- * that differs only in diacritics, or one slip (two in answers of ten letters or more).
+ * Deterministic stand-in for the AI grader: compared with the accepted and the extra translations of the
+ * question, it forgives missing diacritics and one slip (two in answers of ten letters or more).
  */
 function aiAccepts(question: TypingQuestion, normalised: string): boolean {
-  if ((question.aiAccepted ?? []).some((text) => normaliseAnswer(text) === normalised)) return true;
   const folded = foldDiacritics(normalised);
-  return question.accepted.some((text) => {
+  return [...question.accepted, ...(question.aiAccepted ?? [])].some((text) => {
     const expected = foldDiacritics(normaliseAnswer(text));
     const allowed = expected.length >= 10 ? 2 : expected.length >= 4 ? 1 : 0;
     return editDistance(folded, expected) <= allowed;
