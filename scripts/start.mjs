@@ -6,10 +6,6 @@ const port = process.env.PORT?.trim() || "8080";
 const appDir = process.env.QUILLMORE_OUT_DIR?.trim() || "dist-e2e";
 const env = { ...process.env, PORT: port, QUILLMORE_OUT_DIR: appDir, QUILLMORE_APP_DIR: appDir };
 
-function run(args, stdio) {
-  return spawn("npx", args, { env, stdio });
-}
-
 function exitCodeOf(child) {
   return new Promise((resolve) => {
     child.on("error", (error) => {
@@ -22,13 +18,18 @@ function exitCodeOf(child) {
 
 console.error(`Building the app for http://127.0.0.1:${port}/ …`);
 // Only warnings and errors of the build are shown, so the sandbox's address line stands out.
-const built = await exitCodeOf(run(["vite", "build", "--mode", "e2e", "--logLevel", "warn"], "inherit"));
+const build = spawn("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], {
+  env,
+  stdio: "inherit",
+});
+const built = await exitCodeOf(build);
 if (built !== 0) {
   console.error("The build failed; the sandbox was not started.");
   process.exit(built);
 }
 
-const sandbox = run(["tsx", "sandbox/main.ts"], "inherit");
+// `npx tsx sandbox/main.ts` as one node process, so a stop signal reaches the server itself.
+const sandbox = spawn(process.execPath, ["--import", "tsx", "sandbox/main.ts"], { env, stdio: "inherit" });
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => sandbox.kill(signal));
 }
