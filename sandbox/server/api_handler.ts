@@ -1,7 +1,6 @@
 // The REST API under "/api/v1": route matching, bearer authentication, bodies, the error envelope.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { type Account, ApiError, type ApiRequest } from "../kit.ts";
-import { applyCors } from "./cors.ts";
 import { newRequestId, sendError, sendJson } from "./json_answer.ts";
 import { readBody } from "./request_body.ts";
 import type { LogLine } from "./request_log.ts";
@@ -15,7 +14,6 @@ export interface ApiDependencies {
   authenticate(token: string): Promise<Account | null>;
   /** Why an account may not use the API at all (incomplete profile, inactive organisation). */
   restriction(account: Account): ApiError | null;
-  readonly origins: ReadonlySet<string>;
   readonly errorLog: LogLine;
 }
 
@@ -87,7 +85,6 @@ export async function handleApi(
 ): Promise<void> {
   const requestId = newRequestId();
   res.setHeader("X-Request-Id", requestId);
-  if (applyCors(req, res, deps.origins)) return;
   try {
     await answer(req, res, apiPath || "/", query, deps);
   } catch (error) {

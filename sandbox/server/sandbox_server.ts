@@ -1,18 +1,21 @@
 // The sandbox's HTTP server: one loopback origin for the web app, the API and the sign-in service.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { registerAccountRoutes, restrictionOf } from "../accounts/index.ts";
+import { findAccount, registerAccountRoutes, restrictionOf } from "../accounts/index.ts";
 import { contentModule } from "../content/index.ts";
 import type { SandboxModule } from "../kit.ts";
 import { testingModule } from "../testing/index.ts";
+import { registerUpdateRoutes, serveDownload } from "../updates/index.ts";
 import { handleApi } from "./api_handler.ts";
 import type { SandboxConfig } from "./config.ts";
-import { allowedOrigins } from "./cors.ts";
+import { allowedOrigins, applyCors } from "./cors.ts";
+import { FaultInjector } from "./faults.ts";
 import { type LogLine, logRequest, pathOf } from "./request_log.ts";
 import { RouteTable } from "./route_table.ts";
 import { APP_CONTENT_SECURITY_POLICY, applySecurityHeaders } from "./security_headers.ts";
 import { ISSUER_PATH, SignInService } from "./sign_in_service.ts";
 import { serveApp } from "./static_app.ts";
+import { CONTROL_PATH, TestControl } from "./test_control.ts";
 import { serveWebPage } from "./web_pages.ts";
 
 const API_PATH = "/api/v1";
@@ -53,22 +56,31 @@ function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine):
   });
   const routes = new RouteTable();
   registerAccountRoutes(routes, signIn);
+  registerUpdateRoutes(routes, origin);
   for (const module of DATA_MODULES) {
     module.reset();
     module.register(routes);
   }
+  const faults = new FaultInjector();
+  const control = new TestControl({
+    enabled: config.testMode,
+    faults,
+    tokens: signIn.store,
+    accountExists: (id) => findAccount(id) !== null,
+    resetAll: () => {
+      faults.clear();
+      for (const module of DATA_MODULES) module.reset();
+    },
+  });
   const api = {
     routes,
     authenticate: (token: string) => signIn.accountForAccessToken(token),
     restriction: restrictionOf,
-    origins,
     errorLog,
   };
 
-  return async (req, res) => {
+  const dispatch = async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
     const method = req.method ?? "GET";
-    const path = pathOf(req.url);
-    applySecurityHeaders(res, APP_CONTENT_SECURITY_POLICY);
     if (under(path, API_PATH)) {
       const query = new URL(req.url ?? "/", origin).searchParams;
       await handleApi(req, res, path.slice(API_PATH.length), query, api);
@@ -78,8 +90,20 @@ function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine):
       await signIn.handle(req, res, path);
       return;
     }
-    if (serveWebPage(path, res)) return;
+    if (serveWebPage(path, res) || serveDownload(method, path, res)) return;
     await serveApp(config.appDir, method, path, res);
+  };
+
+  return async (req, res) => {
+    const path = pathOf(req.url);
+    applySecurityHeaders(res, APP_CONTENT_SECURITY_POLICY);
+    if (under(path, CONTROL_PATH)) {
+      await control.handle(req, res, path, req.socket.remoteAddress);
+      return;
+    }
+    // Before faults, so that an injected failure reaches the WebView as a status, not a CORS error.
+    if (under(path, API_PATH) && applyCors(req, res, origins)) return;
+    await faults.run(req, res, path, () => dispatch(req, res, path));
   };
 }
 
