@@ -85,15 +85,4 @@ export class ContentStore {
     this.nextId += 1;
     return id;
   }
-
-  /** The folder and its ancestors, top level first. */
-  pathOf(folder: FolderRecord): FolderRecord[] {
-    const path: FolderRecord[] = [];
-    let current: FolderRecord | undefined = folder;
-    while (current && path.length <= this.folders.size) {
-      path.unshift(current);
-      current = current.parentId === null ? undefined : this.folders.get(current.parentId);
-    }
-    return path;
-  }
 }

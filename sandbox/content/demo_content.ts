@@ -10,7 +10,7 @@ import type {
 import { allWords, type Entry, type VerbEntry, VOCABULARY } from "./demo_vocabulary.ts";
 import { irregularVerb } from "./verb_forms.ts";
 
-export const DEMO_LANGUAGES: readonly LanguageRecord[] = [
+const DEMO_LANGUAGES: readonly LanguageRecord[] = [
   { id: 1, name: "Angličtina", flag: "🇬🇧", code: "en" },
   { id: 2, name: "Nemčina", flag: "🇩🇪", code: "de" },
   { id: 3, name: "Španielčina", flag: "🇪🇸", code: "es" },
@@ -245,6 +245,7 @@ class SnapshotBuilder {
   readonly words: WordRecord[] = [];
   readonly sentences: SentenceRecord[] = [];
   private clock = 0;
+  private readonly foldersPerLanguage = new Map<number, number>();
 
   private stamp(): string {
     this.clock += 1;
@@ -253,7 +254,9 @@ class SnapshotBuilder {
 
   addTree(language: LanguageRecord, specs: readonly FolderSpec[], parentId: string | null = null): void {
     for (const spec of specs) {
-      const id = `fld-${language.code}-${String(this.folders.filter((f) => f.languageId === language.id).length + 1).padStart(3, "0")}`;
+      const n = (this.foldersPerLanguage.get(language.id) ?? 0) + 1;
+      this.foldersPerLanguage.set(language.id, n);
+      const id = `fld-${language.code}-${String(n).padStart(3, "0")}`;
       this.folders.push({ id, name: spec.name, languageId: language.id, parentId, ...spec.owner });
       for (const [foreign, slovak, wordType] of spec.words ?? []) {
         this.addWord(id, foreign, slovak, wordType ?? "noun", null);

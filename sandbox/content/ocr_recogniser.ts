@@ -29,7 +29,7 @@ export interface RecognitionContext {
 }
 
 /** Photos this small hold no legible text. */
-export const MIN_LEGIBLE_BYTES = 1024;
+const MIN_LEGIBLE_BYTES = 1024;
 
 function pageWords(photo: Buffer, context: RecognitionContext): RecognisedWord[] {
   if (photo.length < MIN_LEGIBLE_BYTES) return [];

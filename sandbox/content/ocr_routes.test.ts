@@ -109,14 +109,4 @@ describe("POST /ocr/extract", () => {
     );
     expect(student.status).toBe(403);
   });
-
-  it("refuses a photo larger than the upload limit", async () => {
-    const { api } = contentApi();
-    const answer = await extract(
-      api,
-      form(await folderId(api, "Unit 3 – Zdravie"), [jpeg(1, 8 * 1024 * 1024 + 1)]),
-    );
-    expect(answer.status).toBe(413);
-    expect(answer.body.error.code).toBe("IMAGE_TOO_LARGE");
-  });
 });

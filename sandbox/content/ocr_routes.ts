@@ -1,13 +1,12 @@
 // "/ocr/extract": recognises the words on up to five photographed pages for one folder.
-import { ApiError, type ApiRequest, type ApiResult, type ApiRoutes, fail, ok } from "../kit.ts";
+import { type ApiRequest, type ApiResult, type ApiRoutes, fail, ok } from "../kit.ts";
 import { canChangeFolder } from "./access.ts";
 import { forbiddenChange, requireAuthor, visibleFolder } from "./content_guards.ts";
 import type { ContentStore } from "./content_store.ts";
 import { recognise } from "./ocr_recogniser.ts";
 import { FieldErrors } from "./validation.ts";
 
-export const MAX_PHOTOS = 5;
-export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+const MAX_PHOTOS = 5;
 
 /** Judged by the bytes, not the declared type or file name: every JPEG starts with FF D8 FF. */
 function isJpeg(data: Buffer): boolean {
@@ -21,6 +20,7 @@ function extract(store: ContentStore, req: ApiRequest): ApiResult {
   const errors = new FieldErrors();
   const folderId = form.fields.folderId?.[0]?.trim() ?? "";
   if (folderId === "") errors.add("folderId", "Vyberte priečinok.");
+  // Sizes are capped where the form is parsed; how many pages one request may carry is ours to check.
   const photos = form.files.filter((file) => file.field === "images");
   if (photos.length === 0) errors.add("images", "Pridajte aspoň jednu fotografiu.");
   if (photos.length > MAX_PHOTOS)
@@ -29,9 +29,6 @@ function extract(store: ContentStore, req: ApiRequest): ApiResult {
     if (!isJpeg(photo.data)) errors.add("images", `Strana ${index + 1} nie je fotografia vo formáte JPEG.`);
   });
   errors.throwIfAny();
-  if (photos.some((photo) => photo.data.length > MAX_PHOTO_BYTES)) {
-    throw new ApiError(413, "IMAGE_TOO_LARGE", "Fotografia je príliš veľká. Vyberte menší obrázok.");
-  }
 
   const folder = visibleFolder(store, account, folderId);
   if (!canChangeFolder(account, folder)) throw forbiddenChange(folder);

@@ -16,7 +16,7 @@ interface VerbTemplate {
   readonly forms: readonly FormTemplate[];
 }
 
-export const VERB_TEMPLATES: Readonly<Record<string, VerbTemplate>> = {
+const VERB_TEMPLATES: Readonly<Record<string, VerbTemplate>> = {
   en: {
     templateId: "en-irregular-3",
     templateVersion: 1,
@@ -38,7 +38,7 @@ export const VERB_TEMPLATES: Readonly<Record<string, VerbTemplate>> = {
 };
 
 /** "got/gotten" gives [["got"], ["gotten"]]; "ist+gegangen" gives [["ist", "gegangen"]]. */
-export function parseAnswers(notation: string): string[][] {
+function parseAnswers(notation: string): string[][] {
   return notation.split("/").map((alternative) => alternative.split("+"));
 }
 
