@@ -597,3 +597,16 @@ describe("dashboard figures", () => {
     expect((await submit(run.runId, [], { user: newcomer })).status).toBe(404);
   });
 });
+
+describe("demo data", () => {
+  it("is the same at every start", async () => {
+    const other = new RouteHarness();
+    new TestingService().register(other);
+    for (const path of ["/tests?pageSize=100", "/attempts?page=2&pageSize=50"]) {
+      expect((await other.call("GET", path)).body).toEqual((await api.call("GET", path)).body);
+    }
+    const run = { body: { clientToken: "token-1" } };
+    const path = `/tests/${DEMO_TESTS.mixed}/runs`;
+    expect((await other.call("POST", path, run)).body).toEqual((await api.call("POST", path, run)).body);
+  });
+});
