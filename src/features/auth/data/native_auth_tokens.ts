@@ -38,8 +38,8 @@ export class NativeTokens {
   }
 
   /** Reads "access", "refresh" (texts) and "expires" (ISO-8601 text); throws on anything else. */
-  static fromJson(json: Readonly<Record<string, unknown>>): NativeTokens {
-    const { access, refresh, expires } = json;
+  static fromJson(json: object): NativeTokens {
+    const { access, refresh, expires } = json as Readonly<Record<string, unknown>>;
     if (typeof access !== "string" || typeof refresh !== "string" || typeof expires !== "string") {
       throw new TypeError("NativeTokens JSON needs text access, refresh and expires");
     }
