@@ -47,12 +47,10 @@ function createFolder(store: ContentStore, req: ApiRequest): ApiResult {
       ? store.languages.get(languageId)
       : undefined;
   if (!language) errors.add("languageId", "Vyberte platný jazyk.");
-  const parentKey = body.parentId ?? null;
-  if (parentKey !== null && typeof parentKey !== "string") {
-    errors.add("parentId", "Nadradený priečinok nie je platný.");
-  }
-  if (name === null || !language || (parentKey !== null && typeof parentKey !== "string"))
-    throw errors.error();
+  const rawParent = body.parentId ?? null;
+  const parentKey = rawParent === null || typeof rawParent === "string" ? rawParent : undefined;
+  if (parentKey === undefined) errors.add("parentId", "Nadradený priečinok nie je platný.");
+  if (name === null || !language || parentKey === undefined) throw errors.error();
 
   const parent =
     parentKey === null ? null : visibleFolder(store, account, parentKey, "Nadradený priečinok sa nenašiel.");
