@@ -1,0 +1,51 @@
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import { useAtom } from "jotai";
+import { type Container, stateAtom } from "../../../core/container/store";
+
+/** The last message of the app-wide snack bar; `id` tells two equal texts apart. */
+export interface SnackbarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  /** False once it timed out or was dismissed; the text stays for the closing animation. */
+  readonly open: boolean;
+}
+
+/** The app-wide snack bar's message, or null before the first one. */
+export const snackbarProvider = stateAtom<SnackbarMessage | null>(null);
+
+export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
+
+/** Shows `text` in the app-wide snack bar, replacing any message still shown. */
+export function showSnackbar(
+  container: Container,
+  text: string,
+  durationMs: number = DEFAULT_SNACKBAR_DURATION_MS,
+): void {
+  container.set(snackbarProvider, (previous) => ({
+    id: (previous?.id ?? 0) + 1,
+    text,
+    durationMs,
+    open: true,
+  }));
+}
+
+/** Mounted once near the root of the app; shows what `showSnackbar` asks for. */
+export function SnackbarHost() {
+  const [message, setMessage] = useAtom(snackbarProvider);
+  if (message === null) return null;
+  const close = (_event: unknown, reason?: SnackbarCloseReason) => {
+    // A tap elsewhere must not cut the message short; it goes on its own timer.
+    if (reason === "clickaway") return;
+    setMessage((current) => (current?.id === message.id ? { ...current, open: false } : current));
+  };
+  return (
+    <Snackbar
+      key={message.id}
+      open={message.open}
+      message={message.text}
+      autoHideDuration={message.durationMs}
+      onClose={close}
+    />
+  );
+}
