@@ -14,7 +14,7 @@ export function canReadAttempt(account: Account, attempt: AttemptRecord): boolea
 
 const iso = (epoch: number): string => new Date(epoch).toISOString();
 
-export function durationSecondsOf(attempt: AttemptRecord): number {
+function durationSecondsOf(attempt: AttemptRecord): number {
   return Math.max(0, Math.round((attempt.completedAt - attempt.startedAt) / 1000));
 }
 

@@ -1,6 +1,7 @@
 // Finished attempts of the demo students, made by grading seeded answers, so every ledger is consistent
 // with its score. Enough of them for the demo student's results to fill several pages.
-import { DEMO } from "../kit.ts";
+import { type Account, DEMO, type Role } from "../kit.ts";
+import { canSeeTest } from "./catalogue.ts";
 import { LESSON_PREFIX } from "./demo_tests.ts";
 import { gradeRun, type SubmittedAnswer } from "./grading.ts";
 import type { AttemptRecord, RunQuestion, ScoringVersion, TestDefinition } from "./model.ts";
@@ -10,30 +11,42 @@ import { runQuestionsOf } from "./runs.ts";
 import { requestedForms } from "./verb_forms.ts";
 
 interface DemoLearner {
-  readonly userId: string;
-  readonly organisationId: string | null;
+  readonly account: Account;
   readonly attempts: number;
 }
 
-export const DEMO_LEARNERS: readonly DemoLearner[] = [
-  { userId: DEMO.student, organisationId: DEMO.organisation, attempts: 120 },
-  { userId: DEMO.soloStudent, organisationId: null, attempts: 8 },
-  { userId: DEMO.personal, organisationId: null, attempts: 5 },
+const demoLearner = (
+  id: string,
+  role: Role,
+  organisationId: string | null,
+  attempts: number,
+): DemoLearner => ({
+  account: {
+    id,
+    email: null,
+    username: null,
+    fullName: id,
+    role,
+    organisationId,
+    classIds: [],
+    capabilities: [],
+    mustChangePassword: false,
+  },
+  attempts,
+});
+
+const DEMO_LEARNERS: readonly DemoLearner[] = [
+  demoLearner(DEMO.student, "STUDENT", DEMO.organisation, 120),
+  demoLearner(DEMO.soloStudent, "STUDENT", null, 8),
+  demoLearner(DEMO.personal, "USER", null, 5),
 ];
 
 const HOUR = 60 * 60 * 1000;
 const APP_FEATURES: ReadonlySet<string> = new Set([IRREGULAR_VERBS_FEATURE, SCORING_V2_FEATURE]);
 
-/** Tests the learner could have taken on this client. */
-function takenBy(learner: DemoLearner, test: TestDefinition): boolean {
-  if (missingFeatures(test, APP_FEATURES).length > 0) return false;
-  if (test.isPublic || test.authorId === learner.userId || test.audience.userIds.includes(learner.userId))
-    return true;
-  return (
-    test.audience.organisation &&
-    learner.organisationId !== null &&
-    test.organisationId === learner.organisationId
-  );
+/** Tests in the learner's catalogue that this client can run. */
+function takenBy({ account }: DemoLearner, test: TestDefinition): boolean {
+  return canSeeTest(account, test) && missingFeatures(test, APP_FEATURES).length === 0;
 }
 
 function wrongText(random: () => number, right: string): string {
@@ -75,10 +88,10 @@ export function demoAttempts(tests: readonly TestDefinition[], now: number): Att
     // The hand-made tests show every question type, so they come up more often than the lessons.
     const featured = available.filter((test) => !test.id.startsWith(LESSON_PREFIX));
     for (let index = 0; index < learner.attempts && available.length > 0; index++) {
-      const random = randomFrom(seedOf(`${learner.userId}/${index}`));
+      const random = randomFrom(seedOf(`${learner.account.id}/${index}`));
       const pool = featured.length > 0 && random() < 0.6 ? featured : available;
       const test = pool[Math.floor(random() * pool.length)] as TestDefinition;
-      const questions = runQuestionsOf(test, `demo-${learner.userId}-${index}`);
+      const questions = runQuestionsOf(test, `demo-${learner.account.id}-${index}`);
       const skill = 0.35 + random() * 0.6;
       const answers = new Map(
         questions.map((question) => [question.definition.id, answerFor(question, skill, random)]),
@@ -90,8 +103,8 @@ export function demoAttempts(tests: readonly TestDefinition[], now: number): Att
       attempts.push({
         testId: test.id,
         testName: test.name,
-        userId: learner.userId,
-        organisationId: learner.organisationId,
+        userId: learner.account.id,
+        organisationId: learner.account.organisationId,
         classIds: [],
         gradingMode: test.gradingMode,
         passPercentage: test.passPercentage,

@@ -76,7 +76,7 @@ export function wordById(id: string): DemoWord {
   return found;
 }
 
-export interface DemoVerb {
+interface DemoVerb {
   readonly id: string;
   readonly verb: IrregularVerbDefinition;
 }
@@ -114,7 +114,7 @@ const verb = (
   verb: { translation, forms: verbForms, ...(context ? { context } : {}) },
 });
 
-export const VERBS: readonly DemoVerb[] = [
+const VERBS: readonly DemoVerb[] = [
   verb(
     "be",
     "byť",

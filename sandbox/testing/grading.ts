@@ -32,7 +32,7 @@ export interface GradingOptions {
   readonly passPercentage: number;
 }
 
-export const EMPTY_ANSWER: SubmittedAnswer = { studentAnswer: "", formAnswers: {} };
+const EMPTY_ANSWER: SubmittedAnswer = { studentAnswer: "", formAnswers: {} };
 
 export function normaliseAnswer(text: string): string {
   return text

@@ -4,11 +4,11 @@ import { fail } from "../kit.ts";
 import type { SubmittedAnswer } from "./grading.ts";
 import type { RunRecord } from "./model.ts";
 
-export const MAX_ANSWER_LENGTH = 1000;
-export const MAX_FORM_ANSWERS = 4;
-export const MAX_FORM_ANSWER_LENGTH = 200;
+const MAX_ANSWER_LENGTH = 1000;
+const MAX_FORM_ANSWERS = 4;
+const MAX_FORM_ANSWER_LENGTH = 200;
 
-export interface Submission {
+interface Submission {
   readonly answers: ReadonlyMap<string, SubmittedAnswer>;
   /** Equal for two submissions with the same answers, whatever the order of their entries. */
   readonly key: string;
