@@ -65,7 +65,7 @@ describe("OAuth callback page", () => {
     const html = readFileSync(new URL("../../../public/oauth/callback/index.html", import.meta.url), "utf8");
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.map(([, attributes, body]) => [attributes?.trim(), body?.trim()])).toEqual([
-      ['src="./callback.js" defer', ""],
+      ['src="/oauth/callback/callback.js" defer', ""],
     ]);
   });
 });
