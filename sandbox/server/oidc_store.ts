@@ -91,7 +91,8 @@ export class OidcStore {
   /** Makes every access token of the account expired; refresh tokens keep working. */
   expireAccessTokensOf(accountId: string): number {
     const tokens = this.findWhere("AccessToken", (p) => p.accountId === accountId);
-    const past = Math.floor(this.now() / 1000) - 1;
+    // Well beyond any clock tolerance of the token checks.
+    const past = Math.floor(this.now() / 1000) - 3600;
     for (const payload of tokens) payload.exp = past;
     return tokens.length;
   }
