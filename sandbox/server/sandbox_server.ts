@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { findAccount, registerAccountRoutes, restrictionOf } from "../accounts/index.ts";
 import { contentModule } from "../content/index.ts";
+import { registerDashboardRoutes } from "../dashboard/index.ts";
 import type { SandboxModule } from "../kit.ts";
 import { testingModule } from "../testing/index.ts";
 import { registerUpdateRoutes, serveDownload } from "../updates/index.ts";
@@ -57,6 +58,7 @@ function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine):
   const routes = new RouteTable();
   registerAccountRoutes(routes, signIn);
   registerUpdateRoutes(routes, origin);
+  registerDashboardRoutes(routes);
   for (const module of DATA_MODULES) {
     module.reset();
     module.register(routes);
