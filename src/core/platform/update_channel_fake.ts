@@ -1,4 +1,10 @@
-import type { IncomingCall, ReleaseArguments, UpdateChannel } from "./update_channel";
+import { DEFAULT_APP_IDENTIFIER } from "../config/profiles";
+import {
+  type IncomingCall,
+  type ReleaseArguments,
+  type UpdateChannel,
+  updateChannelName,
+} from "./update_channel";
 
 export type UpdateChannelCall =
   | { readonly method: "info" | "allowInstalls" }
@@ -9,7 +15,7 @@ export type UpdateChannelCall =
  * while "download" is pending, so it can send "progress" calls through `call`.
  */
 export class FakeUpdateChannel implements UpdateChannel {
-  readonly name = "sk.quillmore.app/updates";
+  readonly name = updateChannelName(DEFAULT_APP_IDENTIFIER);
   readonly calls: UpdateChannelCall[] = [];
   infoAnswer: () => Promise<unknown> = async () => ({
     version: "1.0.0",
