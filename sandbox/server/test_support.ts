@@ -4,9 +4,12 @@ import { createHash, randomBytes } from "node:crypto";
 import { DEFAULT_DEMO_PASSWORD, readConfig, type SandboxConfig } from "./config.ts";
 import { type RunningSandbox, startSandbox } from "./sandbox_server.ts";
 
-export async function startTestSandbox(overrides: Partial<SandboxConfig> = {}): Promise<RunningSandbox> {
+export async function startTestSandbox(
+  overrides: Partial<SandboxConfig> = {},
+  log: (line: string) => void = () => {},
+): Promise<RunningSandbox> {
   const config = { ...readConfig({ PORT: "0", QUILLMORE_APP_DIR: "/nonexistent-app" }), ...overrides };
-  return startSandbox(config, { log: () => {}, errorLog: () => {} });
+  return startSandbox(config, { log, errorLog: log });
 }
 
 /** A minimal cookie jar: enough for the sign-in service's interaction and session cookies. */
