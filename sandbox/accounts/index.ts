@@ -4,7 +4,7 @@ import type { ApiRoutes } from "../kit.ts";
 import { registerAdminRoutes } from "./admin_routes.ts";
 import { registerSessionRoutes, type TokenRevoker } from "./session_routes.ts";
 
-export { findAccount, principalJson, restrictionOf } from "./directory.ts";
+export { findAccount, restrictionOf } from "./directory.ts";
 export type { TokenRevoker } from "./session_routes.ts";
 
 export function registerAccountRoutes(routes: ApiRoutes, revoker: TokenRevoker): void {

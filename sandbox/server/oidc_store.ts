@@ -106,8 +106,4 @@ export class OidcStore {
     }
     return grants.length;
   }
-
-  clear(): void {
-    this.entries.clear();
-  }
 }

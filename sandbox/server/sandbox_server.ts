@@ -30,7 +30,6 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   /** "http://127.0.0.1:<port>", the origin the app is built for. */
   readonly origin: string;
-  readonly port: number;
   close(): Promise<void>;
 }
 
@@ -151,7 +150,6 @@ export async function startSandbox(
 
   return {
     origin,
-    port,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

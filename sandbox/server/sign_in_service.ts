@@ -37,15 +37,15 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+/** The login form's fields, or null when the body is over the limit (it is still drained). */
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > FORM_LIMIT) break;
-    chunks.push(chunk as Buffer);
+    if (size <= FORM_LIMIT) chunks.push(chunk as Buffer);
   }
-  return new URLSearchParams(Buffer.concat(chunks).toString("utf8"));
+  return size > FORM_LIMIT ? null : new URLSearchParams(Buffer.concat(chunks).toString("utf8"));
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string, csp: string): void {
@@ -217,9 +217,9 @@ export class SignInService {
       await this.provider.interactionFinished(req, res, { consent: {} }, { mergeWithLastSubmission: true });
       return;
     }
-    const action_ = `${INTERACTION_PATH}${details.uid}/login`;
+    const formAction = `${INTERACTION_PATH}${details.uid}/login`;
     if (req.method === "GET" && action === undefined) {
-      sendHtml(res, 200, this.page(action_, "", null), this.csp);
+      sendHtml(res, 200, this.page(formAction, "", null), this.csp);
       return;
     }
     if (req.method !== "POST" || action !== "login") {
@@ -227,11 +227,15 @@ export class SignInService {
       return;
     }
     const form = await readForm(req);
+    if (form === null) {
+      sendHtml(res, 413, this.page(formAction, "", "Formulár je príliš veľký."), this.csp);
+      return;
+    }
     const email = form.get("email") ?? "";
     const account = findAccountByEmail(email);
     const passwordOk = sameSecret(form.get("password") ?? "", this.options.demoPassword);
     if (!account || !passwordOk) {
-      sendHtml(res, 200, this.page(action_, email, WRONG_CREDENTIALS_MESSAGE), this.csp);
+      sendHtml(res, 200, this.page(formAction, email, WRONG_CREDENTIALS_MESSAGE), this.csp);
       return;
     }
     await this.provider.interactionFinished(
@@ -250,10 +254,5 @@ export class SignInService {
       accounts: namedAccounts(),
       generatedCount: GENERATED_USER_COUNT,
     });
-  }
-
-  /** Forgets every token, grant and browser session. */
-  reset(): void {
-    this.store.clear();
   }
 }
