@@ -48,7 +48,8 @@ export const CAPABILITIES: Readonly<Record<Role, readonly string[]>> = {
     "manageOrgSettings",
   ],
   TEACHER: ["readContent", "manageContent", "authorContent", "manageTests", "viewOwnResults"],
-  STUDENT: ["readContent", "viewOwnResults"],
+  // Students take tests from the catalogue, which the app opens to "manageTests".
+  STUDENT: ["readContent", "manageTests", "viewOwnResults"],
   USER: ["readContent", "authorContent", "manageTests", "viewOwnResults"],
 };
 
@@ -132,7 +133,7 @@ const NAMED: readonly DemoAccount[] = [
     email: "student@quillmore.test",
     fullName: "Lucia Tóthová",
     role: "STUDENT",
-    capabilities: ["readContent", "authorContent", "viewOwnResults"],
+    capabilities: ["readContent", "authorContent", "manageTests", "viewOwnResults"],
   }),
   account({ id: DEMO.personal, email: "osobny@quillmore.test", fullName: "Jakub Varga", role: "USER" }),
   account({

@@ -26,7 +26,7 @@ describe("/me and /auth/native/session", () => {
         role: "STUDENT",
         organisation: { id: DEMO.organisation, name: "Gymnázium Ľudovíta Štúra" },
         mustChangePassword: false,
-        capabilities: ["readContent", "viewOwnResults"],
+        capabilities: ["readContent", "manageTests", "viewOwnResults"],
       },
     });
     const session = await api(sandbox, "/auth/native/session", { method: "POST", token: access_token });
