@@ -1,0 +1,5 @@
+package sk.quillmore.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
