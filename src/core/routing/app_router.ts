@@ -1,16 +1,54 @@
-import { createElement } from "react";
-import { createBrowserRouter, type DataRouter, redirect } from "react-router";
-import { provider } from "../container/store";
-import { StartupScreen } from "./startup_screen";
+import { authControllerProvider } from "../../features/auth/application/auth_controller";
+import { provider, selection } from "../container/store";
+import { backButtonProvider } from "../platform/back_button";
+import { appRoutes } from "./app_routes";
+import { type AuthSnapshot, authSnapshotOf, sameSnapshot } from "./auth_snapshot";
+import { HistoryDepth } from "./history_depth";
+import { type AppRouter, routerFactoryProvider } from "./router_factory";
 
-export type AppRouter = DataRouter;
+export type { AppRouter } from "./router_factory";
 
-/** The router of the whole app; a new value means navigation starts over in a new router. */
-export const appRouterProvider = provider<AppRouter>((ctx) => {
-  const router = createBrowserRouter([
-    { path: "/startup", element: createElement(StartupScreen) },
-    { path: "*", loader: () => redirect("/startup") },
-  ]);
-  ctx.onDispose(() => router.dispose());
-  return router;
-});
+/**
+ * The authentication snapshot. Read from `authControllerProvider`, whose first read creates the
+ * auth controller and so starts the restore.
+ */
+export const authSnapshotProvider = selection(authControllerProvider, authSnapshotOf, sameSnapshot);
+authSnapshotProvider.debugLabel = "authSnapshotProvider";
+
+/**
+ * A browser keeps the address the user opened for the first router, and the start page's address
+ * (which carries "from") for the router that follows the restore; every other router starts at "/".
+ */
+export function resumesLocation(previous: AuthSnapshot | null): boolean {
+  return previous === null || previous.isLoading;
+}
+
+// The snapshot the previous router was built for, one per container.
+const _previousSnapshotProvider = provider<{ snapshot: AuthSnapshot | null }>(() => ({ snapshot: null }));
+
+/** The router for the current snapshot: each new snapshot gets a new router, so navigation starts over. */
+export const appRouterProvider = provider<AppRouter>(
+  (ctx) => {
+    const snapshot = ctx.watch(authSnapshotProvider);
+    const previous = ctx.container.get(_previousSnapshotProvider);
+    const router = ctx.container
+      .get(routerFactoryProvider)
+      .create(appRoutes(snapshot), resumesLocation(previous.snapshot));
+    previous.snapshot = snapshot;
+
+    // Android's back button walks back through this router's history; at its start it leaves the app.
+    const depth = new HistoryDepth(router);
+    const removeBackHandler = ctx.container.get(backButtonProvider).addHandler(() => {
+      if (depth.depth === 0) return false;
+      void router.navigate(-1);
+      return true;
+    });
+    ctx.onDispose(() => {
+      removeBackHandler();
+      depth.dispose();
+      router.dispose();
+    });
+    return router;
+  },
+  { debugLabel: "appRouterProvider" },
+);

@@ -1,0 +1,130 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { principalJson, settle } from "../../features/auth/data/auth_repository_fixtures";
+import { renderWithContainer } from "../../features/auth/presentation/render_with_container";
+import {
+  DashboardRepository,
+  dashboardRepositoryProvider,
+} from "../../features/dashboard/data/dashboard_repository";
+import { FakeResizeObserver } from "../../features/shell/presentation/fake_resize_observer";
+import { makeShellWorld, RoutedApp } from "../../features/shell/presentation/shell_test_support";
+import { override } from "../container/store";
+import { refresh } from "../session/session_test_fixtures";
+import { appRouterProvider } from "./app_router";
+import { memoryRouterFactory, routerFactoryProvider } from "./router_factory";
+
+const teacher = principalJson("u-teacher", {
+  fullName: "Eva Učiteľová",
+  role: "TEACHER",
+  capabilities: ["readContent", "manageTests"],
+});
+
+const pendingDashboard = new DashboardRepository({ get: () => new Promise(() => {}) });
+
+async function start(firstLocation: string, signedInAs?: string, options: { holdMe?: boolean } = {}) {
+  const factory = memoryRouterFactory(firstLocation);
+  const world = makeShellWorld({
+    ...(signedInAs === undefined ? {} : { signedInAs }),
+    overrides: [
+      override(routerFactoryProvider, factory),
+      override(dashboardRepositoryProvider, pendingDashboard),
+    ],
+  });
+  world.auth.api.profiles.set("u-teacher", teacher);
+  const me = options.holdMe ? world.auth.api.hold("GET /me") : null;
+  renderWithContainer(world.container, <RoutedApp />);
+  const location = () => {
+    const state = world.container.get(appRouterProvider).state.location;
+    return `${state.pathname}${state.search}`;
+  };
+  /** Lets the restore and the routers' loaders run until the current router stands still. */
+  const flush = async () => {
+    await act(async () => {
+      for (let round = 0; round < 20; round++) {
+        await settle();
+        const { initialized, navigation } = world.container.get(appRouterProvider).state;
+        if (initialized && navigation.state === "idle") return;
+      }
+      throw new Error("the router did not settle");
+    });
+  };
+  return { world, factory, location, me, flush };
+}
+
+describe("appRouterProvider", () => {
+  beforeEach(() => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    FakeResizeObserver.setWidth(1280);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("leads a stored sign-in through a second router to the address that was opened", async () => {
+    const { factory, location, flush } = await start("/words", "u-teacher");
+    await flush();
+    expect(factory.created).toHaveLength(2);
+    expect(location()).toBe("/words");
+    expect(screen.getByRole("heading", { name: "Slová" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Hlavná navigácia" })).toBeInTheDocument();
+  });
+
+  it("shows the start page while the restore runs", async () => {
+    const { location, me, flush } = await start("/words", "u-teacher", { holdMe: true });
+    await flush();
+    expect(location()).toBe("/startup?from=%2Fwords");
+    expect(screen.getByRole("progressbar", { name: "Načítava sa" })).toBeInTheDocument();
+    await act(async () => {
+      me?.resolve();
+      await settle();
+    });
+    expect(location()).toBe("/words");
+  });
+
+  it("sends a signed-out user from the address that was opened to sign-in, carrying it", async () => {
+    const { location, flush } = await start("/words");
+    await flush();
+    expect(location()).toBe("/login?from=%2Fwords");
+    expect(screen.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeInTheDocument();
+  });
+
+  it("keeps the router on a refresh of an equal principal and starts a new one at / on sign-out", async () => {
+    FakeResizeObserver.setWidth(900);
+    const { world, factory, location, flush } = await start("/folders", "u-teacher");
+    await flush();
+    const router = world.container.get(appRouterProvider);
+    await act(async () => {
+      refresh(world.container, "renewed");
+    });
+    expect(world.container.get(appRouterProvider)).toBe(router);
+
+    await act(async () => {
+      screen.getByRole("button", { name: "Odhlásiť sa – Eva Učiteľová" }).click();
+      await settle();
+    });
+    expect(factory.created).toHaveLength(3);
+    expect(location()).toBe("/login?from=%2F");
+  });
+
+  it("walks Android's back button back through the router's history and leaves the app at its start", async () => {
+    const { world, location, flush } = await start("/", "u-teacher");
+    await flush();
+    expect(location()).toBe("/dashboard");
+    const router = world.container.get(appRouterProvider);
+    await act(async () => {
+      await router.navigate("/folders");
+      await router.navigate("/tests");
+    });
+    await act(async () => {
+      expect(world.backButton.press()).toBe(true);
+      await settle();
+    });
+    expect(location()).toBe("/folders");
+    await act(async () => {
+      world.backButton.press();
+      await settle();
+    });
+    expect(location()).toBe("/dashboard");
+    expect(world.backButton.press()).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+import { Outlet, type RouteObject, replace, useParams } from "react-router";
+import { ChangePasswordScreen } from "../../features/auth/presentation/change_password_screen";
+import { LoginScreen } from "../../features/auth/presentation/login_screen";
+import { DashboardScreen } from "../../features/dashboard/presentation/dashboard_screen";
+import { AdaptiveAppShell } from "../../features/shell/presentation/adaptive_app_shell";
+import { PlaceholderPage } from "../../features/shell/presentation/placeholder_page";
+import { appNavItems } from "../navigation/app_navigation";
+import type { AuthSnapshot } from "./auth_snapshot";
+import { RoutePaths, redirectFor } from "./redirect";
+import { NotFoundPage, RouteErrorPage } from "./route_pages";
+import { StartupScreen } from "./startup_screen";
+
+const _backToDashboard = { path: RoutePaths.dashboard, label: "Späť na prehľad" };
+
+/** A page outside the frame is a landmark of its own. */
+function _FullPage({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box component="main" sx={{ height: "100dvh" }}>
+      {children}
+    </Box>
+  );
+}
+
+// Until their screens land, the destinations of later work show their title and nothing more.
+function _placeholder(path: string): RouteObject {
+  const title = appNavItems.find((item) => item.path === path)?.label ?? path;
+  return { path, element: <PlaceholderPage title={title} /> };
+}
+
+function TestRunnerPlaceholder() {
+  const { testId } = useParams();
+  return (
+    <_FullPage>
+      <PlaceholderPage key={testId} title="Test" backTo={_backToDashboard} />
+    </_FullPage>
+  );
+}
+
+function AttemptResultPlaceholder() {
+  const { attemptId } = useParams();
+  return (
+    <_FullPage>
+      <PlaceholderPage key={attemptId} title="Výsledok testu" backTo={_backToDashboard} />
+    </_FullPage>
+  );
+}
+
+function _Frame() {
+  return (
+    <AdaptiveAppShell>
+      <Outlet />
+    </AdaptiveAppShell>
+  );
+}
+
+function _Blank() {
+  return null;
+}
+
+/**
+ * The route table. Its root runs the redirect before every navigation (it revalidates always), and
+ * a catch-all row inside the frame makes every path reach the redirect before a not-found page.
+ */
+export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
+  return [
+    {
+      id: "root",
+      loader: ({ request }) => {
+        const target = redirectFor(snapshot, new URL(request.url));
+        // Replacing keeps a refused location out of the history, so going back never returns to it.
+        return target === null ? null : replace(target);
+      },
+      shouldRevalidate: () => true,
+      HydrateFallback: _Blank,
+      errorElement: (
+        <_FullPage>
+          <RouteErrorPage />
+        </_FullPage>
+      ),
+      children: [
+        // "/" shows nothing: the redirect never lets it stay, and sends it on by its "from" or to
+        // "/dashboard". A loader of its own here would win over the root's and lose that "from".
+        { index: true },
+        { path: RoutePaths.startup, element: <StartupScreen /> },
+        { path: RoutePaths.login, element: <LoginScreen /> },
+        { path: RoutePaths.changePassword, element: <ChangePasswordScreen /> },
+        { path: "/tests/:testId/run", element: <TestRunnerPlaceholder /> },
+        { path: "/results/:attemptId", element: <AttemptResultPlaceholder /> },
+        {
+          element: <_Frame />,
+          children: [
+            { path: RoutePaths.dashboard, element: <DashboardScreen /> },
+            _placeholder(RoutePaths.folders),
+            _placeholder(RoutePaths.words),
+            _placeholder(RoutePaths.sentences),
+            _placeholder(RoutePaths.tests),
+            _placeholder(RoutePaths.results),
+            _placeholder(RoutePaths.settings),
+            _placeholder(RoutePaths.admin),
+            { path: "*", element: <NotFoundPage /> },
+          ],
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,73 @@
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type DataRouter,
+  type RouteObject,
+  type RouterSubscriber,
+} from "react-router";
+import { provider } from "../container/store";
+import { isNativePlatform } from "../platform/runtime";
+
+export type AppRouter = DataRouter;
+
+/**
+ * Makes the routers of the app. `resume` asks a router to start at the location the previous one
+ * had reached (in a browser: the address bar) instead of at "/".
+ */
+export interface RouterFactory {
+  create(routes: RouteObject[], resume: boolean): AppRouter;
+}
+
+/**
+ * `RouterProvider` keeps the state of the first router it was given and only learns a later
+ * router's state from that router's next change. A router that finished its first navigation
+ * before the screen subscribed would never report it, so each router tells a new subscriber its
+ * state at once.
+ */
+export function announcingStateOnSubscribe(router: AppRouter): AppRouter {
+  const subscribe = router.subscribe.bind(router);
+  router.subscribe = (subscriber: RouterSubscriber) => {
+    const unsubscribe = subscribe(subscriber);
+    subscriber(router.state, { deletedFetchers: [], newErrors: null, flushSync: false });
+    return unsubscribe;
+  };
+  return router;
+}
+
+/** In a browser the address bar is the location: a router that does not resume first moves it to "/". */
+export const browserRouterFactory: RouterFactory = {
+  create(routes, resume) {
+    if (!resume) window.history.replaceState(null, "", "/");
+    return announcingStateOnSubscribe(createBrowserRouter(routes));
+  },
+};
+
+/** On Android nobody sees an address, so every router starts at "/" and keeps its history in memory. */
+export const nativeRouterFactory: RouterFactory = {
+  create(routes) {
+    return announcingStateOnSubscribe(createMemoryRouter(routes, { initialEntries: ["/"] }));
+  },
+};
+
+/** For tests: memory routers that resume where the previous one stood, as the address bar does. */
+export function memoryRouterFactory(firstLocation = "/"): RouterFactory & { readonly created: AppRouter[] } {
+  const created: AppRouter[] = [];
+  return {
+    created,
+    create(routes, resume) {
+      const previous = created.at(-1)?.state.location;
+      const start = !resume
+        ? "/"
+        : previous === undefined
+          ? firstLocation
+          : `${previous.pathname}${previous.search}${previous.hash}`;
+      const router = announcingStateOnSubscribe(createMemoryRouter(routes, { initialEntries: [start] }));
+      created.push(router);
+      return router;
+    },
+  };
+}
+
+export const routerFactoryProvider = provider<RouterFactory>(() =>
+  isNativePlatform() ? nativeRouterFactory : browserRouterFactory,
+);

@@ -1,0 +1,127 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useEffect, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useControllerState } from "../../../core/container/use_controller";
+import { type AppNavItem, visibleDestinations } from "../../../core/navigation/app_navigation";
+import { backButtonProvider } from "../../../core/platform/back_button";
+import { sessionScopeProvider } from "../../../core/session/session_scope";
+import { signOutWithFeedback } from "../../auth/application/auth_controller";
+import type { Principal } from "../../auth/domain/auth_session";
+import { useShowAccountProfile } from "../../auth/presentation/account_profile_button";
+import { DesktopNavigation } from "./desktop_navigation";
+import { MenuAnimation } from "./menu_animation";
+import { MobileLayout } from "./mobile_layout";
+import { selectedDestinationIndex } from "./shell_destinations";
+import { useAvailableWidth } from "./use_available_width";
+
+export const NARROW_LAYOUT_BELOW = 720;
+export const EXTENDED_RAIL_FROM = 1160;
+
+export type ShellLayout = "narrow" | "rail" | "extendedRail";
+
+export function shellLayoutFor(width: number): ShellLayout {
+  if (width < NARROW_LAYOUT_BELOW) return "narrow";
+  return width >= EXTENDED_RAIL_FROM ? "extendedRail" : "rail";
+}
+
+/** The side menu's animation controller, owned by the shell and stopped with it. */
+function useMenuController(): MenuAnimation {
+  const [menu] = useState(() => new MenuAnimation());
+  useEffect(() => () => menu.stop(), [menu]);
+  return menu;
+}
+
+function SignedInShell({ principal, children }: { principal: Principal; children: ReactNode }) {
+  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const menu = useMenuController();
+  const menuValue = useControllerState(menu);
+  const menuOpening = menu.target === 1;
+  const container = useStore();
+  const navigate = useNavigate();
+  const currentPath = useLocation().pathname;
+  const openProfile = useShowAccountProfile();
+  const backButton = useAtomValue(backButtonProvider);
+
+  const destinations = visibleDestinations(principal);
+  const selectedIndex = selectedDestinationIndex(destinations, currentPath);
+  const layout = width === null ? null : shellLayoutFor(width);
+
+  const openMenu = () => menu.open();
+  const closeMenu = () => menu.close();
+  const signOut = () => void signOutWithFeedback(container);
+  const navigateTo = (destination: AppNavItem) => navigate(destination.path);
+  const navigateFromMenu = (destination: AppNavItem) => {
+    if (currentPath !== destination.path) navigate(destination.path, { replace: true });
+    closeMenu();
+  };
+
+  // Android's back button closes an open menu before it leaves the page.
+  useEffect(() => {
+    if (!menuOpening) return;
+    return backButton.addHandler(() => {
+      menu.close();
+      return true;
+    });
+  }, [menuOpening, backButton, menu]);
+
+  // A wide window has no side menu: widening closes it at once.
+  useEffect(() => {
+    if (layout !== null && layout !== "narrow" && menu.state > 0) {
+      menu.stop();
+      menu.close();
+    }
+  }, [layout, menu]);
+
+  return (
+    <Box ref={measure} sx={{ width: "100%", height: "100dvh", position: "relative", overflow: "hidden" }}>
+      {layout === "narrow" && width !== null && (
+        <MobileLayout
+          principal={principal}
+          destinations={destinations}
+          selectedIndex={selectedIndex}
+          currentPath={currentPath}
+          width={width}
+          menuValue={menuValue}
+          menuEased={menu.eased}
+          menuOpening={menuOpening}
+          onOpenMenu={openMenu}
+          onCloseMenu={closeMenu}
+          onNavigate={navigateTo}
+          onNavigateFromMenu={navigateFromMenu}
+          onOpenProfile={() => void openProfile()}
+          onSignOut={signOut}
+        >
+          {children}
+        </MobileLayout>
+      )}
+      {(layout === "rail" || layout === "extendedRail") && (
+        <Box sx={{ display: "flex", height: "100%" }}>
+          <DesktopNavigation
+            principal={principal}
+            destinations={destinations}
+            selectedIndex={selectedIndex}
+            extended={layout === "extendedRail"}
+            onNavigate={navigateTo}
+            onSignOut={signOut}
+          />
+          <Divider orientation="vertical" flexItem />
+          <Box component="main" sx={{ flex: 1, minWidth: 0, height: "100%", overflow: "hidden" }}>
+            {children}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The frame around every main screen of a signed-in user. Without a session it shows nothing:
+ * the route table decides where the user goes.
+ */
+export function AdaptiveAppShell({ children }: { readonly children: ReactNode }) {
+  const principal = useAtomValue(sessionScopeProvider);
+  if (principal === null) return null;
+  return <SignedInShell principal={principal}>{children}</SignedInShell>;
+}

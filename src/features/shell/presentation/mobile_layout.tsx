@@ -1,0 +1,187 @@
+import MenuRounded from "@mui/icons-material/MenuRounded";
+import AppBar from "@mui/material/AppBar";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { APP_TITLE } from "../../../core/config/settings";
+import type { AppNavItem } from "../../../core/navigation/app_navigation";
+import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
+import type { Principal } from "../../auth/domain/auth_session";
+import { MobileSideMenu } from "./mobile_side_menu";
+import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
+import { _Logo } from "./shell_parts";
+import { OPEN_MENU_LABEL, SCRIM_LABEL } from "./shell_texts";
+import { UserMenuButton, type UserMenuChoice } from "./user_menu";
+
+export interface MobileLayoutProps {
+  readonly principal: Principal;
+  readonly destinations: readonly AppNavItem[];
+  readonly selectedIndex: number;
+  readonly currentPath: string;
+  readonly width: number;
+  /** The side menu's value, 0 closed to 1 open, and that value eased. */
+  readonly menuValue: number;
+  readonly menuEased: number;
+  /** True while the menu opens or stands open. */
+  readonly menuOpening: boolean;
+  readonly onOpenMenu: () => void;
+  readonly onCloseMenu: () => void;
+  readonly onNavigate: (destination: AppNavItem) => void;
+  readonly onNavigateFromMenu: (destination: AppNavItem) => void;
+  readonly onOpenProfile: () => void;
+  readonly onSignOut: () => void;
+  readonly children: ReactNode;
+}
+
+const _STRIP_HEIGHT = `(${appSizes.bottomBarHeight}px + env(safe-area-inset-bottom, 0px))`;
+
+/** Side menu width: 88 % of the screen, within 292 to 360. */
+export function sideMenuWidth(screenWidth: number): number {
+  return Math.min(360, Math.max(292, screenWidth * 0.88));
+}
+
+/** The phone layout: top bar, page, bottom navigation bar, and the side menu over them. */
+export function MobileLayout(props: MobileLayoutProps) {
+  const { principal, destinations, menuValue, menuEased, menuOpening } = props;
+  const primary = primaryDestinations(destinations);
+  const bottomSelection = selectedDestinationIndex(primary, props.currentPath);
+  const menuButtonRef = useRef<HTMLButtonElement>(null);
+  const closeButtonRef = useRef<HTMLButtonElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const menuWidth = sideMenuWidth(props.width);
+  const overlayInactive = menuEased <= 0.001;
+
+  // Focus follows the menu: into it when it opens, back to its button when it closes from inside.
+  useEffect(() => {
+    if (menuOpening) {
+      closeButtonRef.current?.focus();
+    } else if (overlayRef.current?.contains(document.activeElement)) {
+      menuButtonRef.current?.focus();
+    }
+  }, [menuOpening]);
+
+  const onUserMenu = (choice: UserMenuChoice) =>
+    choice === "profile" ? props.onOpenProfile() : props.onSignOut();
+  const onOverlayKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") props.onCloseMenu();
+  };
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        inert={menuOpening}
+        sx={{
+          bgcolor: appColors.white,
+          borderBottom: `1px solid ${withOpacity(appColors.ink, 8)}`,
+          pt: "env(safe-area-inset-top, 0px)",
+        }}
+      >
+        <Toolbar sx={{ gap: 1.5 }}>
+          <Tooltip title={OPEN_MENU_LABEL}>
+            <IconButton
+              ref={menuButtonRef}
+              edge="start"
+              aria-label={OPEN_MENU_LABEL}
+              onClick={props.onOpenMenu}
+            >
+              <MenuRounded />
+            </IconButton>
+          </Tooltip>
+          <_Logo size={34} />
+          <Typography component="span" sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>
+            {APP_TITLE}
+          </Typography>
+          <UserMenuButton principal={principal} onChoose={onUserMenu} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" inert={menuOpening} sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+        {props.children}
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Hlavné sekcie"
+        inert={menuOpening}
+        sx={{
+          height: `calc${_STRIP_HEIGHT}`,
+          flexShrink: 0,
+          bgcolor: appColors.white,
+          borderTop: `1px solid ${withOpacity(appColors.ink, 8)}`,
+          pb: "env(safe-area-inset-bottom, 0px)",
+          boxSizing: "border-box",
+          transform: `translateY(calc(${_STRIP_HEIGHT} * ${menuEased}))`,
+          pointerEvents: menuEased > 0.01 ? "none" : "auto",
+        }}
+      >
+        <BottomNavigation showLabels value={bottomSelection}>
+          {primary.map((destination, index) => {
+            const Icon = index === bottomSelection ? destination.selectedIcon : destination.icon;
+            return (
+              <BottomNavigationAction
+                key={destination.path}
+                value={index}
+                label={destination.label}
+                icon={<Icon aria-hidden />}
+                aria-current={index === bottomSelection ? "page" : undefined}
+                onClick={() => props.onNavigate(destination)}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Box>
+      {menuValue > 0 && (
+        <Box
+          ref={overlayRef}
+          onKeyDown={onOverlayKey}
+          aria-hidden={overlayInactive || undefined}
+          inert={overlayInactive}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.drawer,
+            pointerEvents: overlayInactive ? "none" : "auto",
+          }}
+        >
+          <Box
+            role="button"
+            aria-label={SCRIM_LABEL}
+            tabIndex={-1}
+            onClick={props.onCloseMenu}
+            sx={{ position: "absolute", inset: 0, bgcolor: `rgba(0, 0, 0, ${0.24 * menuEased})` }}
+          />
+          <Box
+            sx={{
+              position: "absolute",
+              top: 0,
+              bottom: 0,
+              left: 0,
+              transform: `translateX(${-menuWidth * (1 - menuEased)}px)`,
+            }}
+          >
+            <MobileSideMenu
+              principal={principal}
+              destinations={destinations}
+              selectedIndex={props.selectedIndex}
+              width={menuWidth}
+              closeButtonRef={closeButtonRef}
+              onClose={props.onCloseMenu}
+              onNavigate={props.onNavigateFromMenu}
+              onOpenProfile={props.onOpenProfile}
+              onSignOut={() => {
+                props.onCloseMenu();
+                props.onSignOut();
+              }}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
