@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../../../core/config/settings";
+import { authStateAtom } from "../../../core/session/auth_state";
+import { makePrincipal, makeSession, signIn } from "../../../core/session/session_test_fixtures";
+import { OrganisationSummary, type PrincipalFields } from "../../auth/domain/auth_session";
+import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { AdaptiveAppShell } from "./adaptive_app_shell";
+import { FakeResizeObserver } from "./fake_resize_observer";
+import { makeShellWorld } from "./shell_test_support";
+
+const org = new OrganisationSummary("org-1", "Gymnázium Ľudovíta Štúra");
+const everything = ["readContent", "manageTests", "viewOwnResults", "manageUsers"];
+
+function renderShell(options: { width: number; path?: string; principal?: Partial<PrincipalFields> }) {
+  FakeResizeObserver.setWidth(options.width);
+  const world = makeShellWorld();
+  signIn(
+    world.container,
+    makeSession(
+      makePrincipal({
+        fullName: "Jana Nováková",
+        role: "TEACHER",
+        organisation: org,
+        capabilities: everything,
+        ...options.principal,
+      }),
+    ),
+  );
+  const router = createMemoryRouter(
+    [{ path: "*", element: <AdaptiveAppShell>{<p>Obsah stránky</p>}</AdaptiveAppShell> }],
+    { initialEntries: [options.path ?? "/dashboard"] },
+  );
+  renderWithContainer(world.container, <RouterProvider router={router} />);
+  const location = () => router.state.location.pathname;
+  return { world, router, location };
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+async function openMenu() {
+  fireEvent.click(screen.getByRole("button", { name: "Otvoriť hlavné menu" }));
+  await advance(250);
+  return screen.getByRole("dialog", { name: "Hlavné menu" });
+}
+
+const menuIsClosed = () =>
+  expect(screen.queryByRole("dialog", { name: "Hlavné menu" })).not.toBeInTheDocument();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe("AdaptiveAppShell layout", () => {
+  it.each([
+    { width: 719, layout: "narrow" },
+    { width: 720, layout: "collapsed rail" },
+    { width: 1159, layout: "collapsed rail" },
+    { width: 1160, layout: "extended rail" },
+  ])("$width px wide gives the $layout", ({ width, layout }) => {
+    renderShell({ width });
+    expect(screen.getByText("Obsah stránky")).toBeInTheDocument();
+    const menuButton = screen.queryByRole("button", { name: "Otvoriť hlavné menu" });
+    const collapsedSignOut = screen.queryByRole("button", { name: "Odhlásiť sa – Jana Nováková" });
+    const extendedSignOut = screen.queryByRole("button", { name: "Odhlásiť sa" });
+    expect({
+      narrow: menuButton !== null,
+      collapsed: collapsedSignOut !== null,
+      extended: extendedSignOut !== null,
+    }).toEqual({
+      narrow: layout === "narrow",
+      collapsed: layout === "collapsed rail",
+      extended: layout === "extended rail",
+    });
+  });
+
+  it("switches layout when the width offered to it changes", async () => {
+    renderShell({ width: 1200 });
+    await act(async () => FakeResizeObserver.setWidth(600));
+    expect(screen.getByRole("button", { name: "Otvoriť hlavné menu" })).toBeInTheDocument();
+  });
+
+  it("shows nothing without a session", async () => {
+    const { world } = renderShell({ width: 1200 });
+    await act(async () => world.container.set(authStateAtom, { status: "data", value: null }));
+    expect(screen.queryByText("Obsah stránky")).not.toBeInTheDocument();
+  });
+
+  it("offers only the principal's destinations in the rail, the selected one marked", () => {
+    renderShell({ width: 1200, path: "/words", principal: { capabilities: ["readContent"] } });
+    const rail = screen.getByRole("navigation", { name: "Hlavná navigácia" });
+    const destinations = within(rail)
+      .getAllByRole("button")
+      .filter((button) => !/^(Účet a heslo|Odhlásiť sa)/.test(button.getAttribute("aria-label") ?? ""));
+    expect(destinations.map((b) => b.textContent)).toEqual([
+      "Prehľad",
+      "Priečinky",
+      "Slová",
+      "Vety",
+      "Nastavenia",
+    ]);
+    expect(within(rail).getByRole("button", { name: "Slová" })).toHaveAttribute("aria-current", "page");
+  });
+
+  it("navigates from the rail, to the current destination too", async () => {
+    const { router, location } = renderShell({ width: 800, path: "/tests" });
+    const rail = screen.getByRole("navigation", { name: "Hlavná navigácia" });
+    const before = router.state.location.key;
+    await act(async () => fireEvent.click(within(rail).getByRole("button", { name: "Testy" })));
+    expect(router.state.location.key).not.toBe(before);
+    await act(async () => fireEvent.click(within(rail).getByRole("button", { name: "Výsledky" })));
+    expect(location()).toBe("/results");
+  });
+});
+
+describe("narrow layout", () => {
+  it("highlights the bottom bar's first entry for a destination it does not hold", () => {
+    renderShell({ width: 390, path: "/words" });
+    const bar = screen.getByRole("navigation", { name: "Hlavné sekcie" });
+    expect(
+      within(bar)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Prehľad", "Priečinky", "Testy", "Výsledky"]);
+    expect(within(bar).getByRole("button", { name: "Prehľad" })).toHaveAttribute("aria-current", "page");
+  });
+
+  it("navigates from the bottom bar, to the current destination too", async () => {
+    const { router, location } = renderShell({ width: 390, path: "/results" });
+    const bar = screen.getByRole("navigation", { name: "Hlavné sekcie" });
+    const before = router.state.location.key;
+    await act(async () => fireEvent.click(within(bar).getByRole("button", { name: "Výsledky" })));
+    expect(router.state.location.key).not.toBe(before);
+    await act(async () => fireEvent.click(within(bar).getByRole("button", { name: "Priečinky" })));
+    expect(location()).toBe("/folders");
+  });
+
+  it("fills the bottom bar with Nastavenia when only Prehľad is primary", () => {
+    renderShell({ width: 390, principal: { capabilities: ["manageUsers"] } });
+    const bar = screen.getByRole("navigation", { name: "Hlavné sekcie" });
+    expect(
+      within(bar)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Prehľad", "Nastavenia"]);
+  });
+
+  it.each([
+    { name: "an administrator", capabilities: everything, sections: ["UČENIE", "SPRÁVA"] },
+    { name: "a reader", capabilities: ["readContent"], sections: ["UČENIE"] },
+  ])("the side menu of $name has the sections $sections", async ({ capabilities, sections }) => {
+    renderShell({ width: 390, path: "/folders/f-1", principal: { capabilities } });
+    const menu = await openMenu();
+    expect(
+      within(menu)
+        .queryAllByText(/^(UČENIE|SPRÁVA)$/)
+        .map((e) => e.textContent),
+    ).toEqual(sections);
+    expect(within(menu).getByRole("button", { name: "Priečinky" })).toHaveAttribute("aria-current", "page");
+  });
+
+  it.each([
+    { name: "a teacher with an organisation", principal: {}, secondLine: org.name, badge: "Učiteľ" },
+    {
+      name: "a student without organisation",
+      principal: { role: "STUDENT" as const, organisation: null },
+      secondLine: "Osobný účet",
+      badge: "Osobný účet",
+    },
+  ])("the profile card of $name", async ({ principal, secondLine, badge }) => {
+    renderShell({ width: 390, principal });
+    const menu = await openMenu();
+    expect(within(menu).getByText("Jana Nováková")).toBeInTheDocument();
+    expect(within(menu).getAllByText(secondLine).length).toBe(secondLine === badge ? 2 : 1);
+    expect(within(menu).getAllByText(badge).length).toBeGreaterThanOrEqual(1);
+    expect(within(menu).getByText("JN")).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      by: "its close button",
+      close: () => fireEvent.click(screen.getByRole("button", { name: "Zatvoriť menu" })),
+    },
+    {
+      by: "the scrim",
+      close: () => fireEvent.click(screen.getByRole("button", { name: "Zatvoriť hlavné menu" })),
+    },
+    { by: "Escape", close: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }) },
+  ])("closes the side menu by $by", async ({ close }) => {
+    renderShell({ width: 390 });
+    await openMenu();
+    // The bar slides away and the page behind takes neither focus nor touches.
+    expect(document.querySelector('nav[aria-label="Hlavné sekcie"]')).toHaveAttribute("inert");
+    close();
+    await advance(200);
+    menuIsClosed();
+    expect(screen.getByRole("button", { name: "Otvoriť hlavné menu" })).toHaveFocus();
+  });
+
+  it("closes the side menu on Android's back button, and leaves later presses to the router", async () => {
+    const { world } = renderShell({ width: 390 });
+    await openMenu();
+    expect(world.backButton.press()).toBe(true);
+    await advance(200);
+    menuIsClosed();
+    expect(world.backButton.press()).toBe(false);
+  });
+
+  it("goes to a destination chosen in the menu, replacing the location, and only closes for the current one", async () => {
+    const { router, location } = renderShell({ width: 390, path: "/dashboard" });
+    let menu = await openMenu();
+    const key = router.state.location.key;
+    fireEvent.click(within(menu).getByRole("button", { name: "Prehľad" }));
+    await advance(200);
+    menuIsClosed();
+    expect(router.state.location.key).toBe(key);
+
+    menu = await openMenu();
+    fireEvent.click(within(menu).getByRole("button", { name: "Vety" }));
+    await advance(200);
+    menuIsClosed();
+    expect(location()).toBe("/sentences");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("keeps the menu open for the account profile and closes it to sign out", async () => {
+    const { world } = renderShell({ width: 390 });
+    const menu = await openMenu();
+    fireEvent.click(within(menu).getByRole("button", { name: "Účet a heslo – Brindlo" }));
+    await advance(200);
+    expect(world.launcher.opened).toEqual([settings.accountProfileUrl]);
+    expect(screen.getByRole("dialog", { name: "Hlavné menu" })).toBeInTheDocument();
+
+    fireEvent.click(within(menu).getByRole("button", { name: "Odhlásiť sa" }));
+    await advance(200);
+    expect(world.container.get(authStateAtom)).toEqual({ status: "data", value: null });
+  });
+
+  it("offers the user menu's entries in order and runs them", async () => {
+    const { world } = renderShell({ width: 390 });
+    fireEvent.click(screen.getByRole("button", { name: "Používateľské menu" }));
+    await advance(300);
+    const items = screen.getAllByRole("menuitem");
+    expect(items.map((item) => item.textContent)).toEqual([
+      "Jana Nováková",
+      "Účet a heslo – Brindlo",
+      "Odhlásiť sa",
+    ]);
+    expect(items[0]).toHaveAttribute("aria-disabled", "true");
+
+    fireEvent.click(screen.getByRole("menuitem", { name: "Účet a heslo – Brindlo" }));
+    await advance(300);
+    expect(world.launcher.opened).toEqual([settings.accountProfileUrl]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Používateľské menu" }));
+    await advance(300);
+    fireEvent.click(screen.getByRole("menuitem", { name: "Odhlásiť sa" }));
+    await advance(300);
+    expect(world.container.get(authStateAtom)).toEqual({ status: "data", value: null });
+  });
+});
