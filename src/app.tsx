@@ -5,6 +5,7 @@ import { useAtomValue } from "jotai";
 import { RouterProvider } from "react-router/dom";
 import { appRouterProvider } from "./core/routing/app_router";
 import { buildAppTheme } from "./core/theme/app_theme";
+import { SnackbarHost } from "./features/shared/presentation/snackbar";
 
 const _theme = buildAppTheme();
 const _THEME_ANIMATION_MS = 200;
@@ -20,6 +21,7 @@ export function QuillmoreApp() {
       <CssBaseline />
       <GlobalStyles styles={_themeTransition} />
       <RouterProvider router={router} />
+      <SnackbarHost />
     </ThemeProvider>
   );
 }

@@ -301,6 +301,15 @@ describe("ApiClient session generation", () => {
     expect(transport.requests).toHaveLength(1);
   });
 
+  it("reports a refusal as stale when the session was reset during a refresh that failed", async () => {
+    const { api } = client(() => json(401, null));
+    api.refreshHandler = async () => {
+      api.resetSession();
+      return false;
+    };
+    await expect(api.get("/x")).rejects.toBe(ApiErrors.unauthenticatedRelogin);
+  });
+
   it("leaves requests of the same session alone during a refresh", async () => {
     const { api } = client(unauthorizedUnless("new"));
     api.accessToken = "old";

@@ -181,8 +181,10 @@ export class ApiClient {
         throw error;
       }
     }
-    if (!(await this.refreshAfter(failure, retryAfterRefresh))) throw failure;
+    const refreshed = await this.refreshAfter(failure, retryAfterRefresh);
+    // A sign-out during the refresh ends this request as stale, whatever the refresh said.
     this.checkSession(generation);
+    if (!refreshed) throw failure;
     return this.runRequest(sendOnce, false, generation);
   }
 
