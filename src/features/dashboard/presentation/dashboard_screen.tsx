@@ -20,6 +20,7 @@ import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
 import { type DashboardController, dashboardControllerProvider } from "../application/dashboard_controller";
 import { type DashboardData, type DashboardMetric, formatMetricValue } from "../domain/dashboard_data";
@@ -212,7 +213,7 @@ function DashboardHeader({ principal }: { readonly principal: Principal }) {
           )}
         </>
       )}
-      <Typography sx={{ ...typeScale.body, color: withOpacity(appColors.ink, 62) }}>
+      <Typography sx={{ ...typeScale.body, color: readableSecondaryInk }}>
         {roleLineFor(principal)}
       </Typography>
     </Box>

@@ -9,6 +9,7 @@ import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, navigationIndicatorColor, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { AccountProfileButton } from "../../auth/presentation/account_profile_button";
+import { readableSecondaryInk } from "./readable_colors";
 import { roleLabel } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { MAIN_NAVIGATION_LABEL, SIGN_OUT_LABEL } from "./shell_texts";
@@ -94,7 +95,7 @@ function _ExpandedProfile({ principal, onSignOut }: { principal: Principal; onSi
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
           {principal.fullName}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: withOpacity(appColors.ink, 58) }}>
+        <Typography noWrap sx={{ fontSize: 12, color: readableSecondaryInk }}>
           {roleLabel(principal)}
         </Typography>
       </Box>

@@ -15,6 +15,7 @@ import { type AppNavItem, AppPaths } from "../../../core/navigation/app_navigati
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { ACCOUNT_PROFILE_LABEL } from "../../auth/presentation/account_profile_button";
+import { readableSecondaryInk } from "./readable_colors";
 import { roleLabel } from "./shell_destinations";
 import { _Avatar, _Logo, _RoleBadge } from "./shell_parts";
 import { CLOSE_MENU_LABEL, MAIN_MENU_LABEL, MAIN_NAVIGATION_LABEL, SIGN_OUT_LABEL } from "./shell_texts";
@@ -44,7 +45,7 @@ function _MenuSectionLabel({ children }: { readonly children: string }) {
         fontSize: 11,
         fontWeight: 800,
         letterSpacing: "1.1px",
-        color: withOpacity(appColors.ink, 46),
+        color: readableSecondaryInk,
       }}
     >
       {children}
@@ -162,9 +163,7 @@ export function MobileSideMenu(props: MobileSideMenuProps) {
           <Typography sx={{ fontSize: 18, fontWeight: 800, color: appColors.ink, lineHeight: 1.3 }}>
             {APP_TITLE}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: withOpacity(appColors.ink, 60) }}>
-            Študijný priestor
-          </Typography>
+          <Typography sx={{ fontSize: 12, color: readableSecondaryInk }}>Študijný priestor</Typography>
         </Box>
         <Tooltip title={CLOSE_MENU_LABEL}>
           <IconButton ref={props.closeButtonRef} aria-label={CLOSE_MENU_LABEL} onClick={props.onClose}>
@@ -190,7 +189,7 @@ export function MobileSideMenu(props: MobileSideMenuProps) {
           <Typography noWrap sx={{ fontWeight: 800 }}>
             {principal.fullName}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: withOpacity(appColors.ink, 58) }}>
+          <Typography noWrap sx={{ fontSize: 13, color: readableSecondaryInk }}>
             {principal.organisation?.name ?? label}
           </Typography>
         </Box>

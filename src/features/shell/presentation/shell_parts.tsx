@@ -2,6 +2,7 @@
 import MenuBookRounded from "@mui/icons-material/MenuBookRounded";
 import Box from "@mui/material/Box";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
+import { primaryOnTint } from "./readable_colors";
 import { initialsOf } from "./shell_destinations";
 
 /** The logo tile; decorative, since "Quillmore" always stands beside it or names its button. */
@@ -39,7 +40,7 @@ export function _Avatar({ fullName }: { readonly fullName: string }) {
         flexShrink: 0,
         borderRadius: "50%",
         bgcolor: withOpacity(appColors.primaryBlue, 12),
-        color: appColors.primaryBlue,
+        color: primaryOnTint,
         fontSize: 12,
         fontWeight: 800,
         display: "inline-flex",
@@ -63,7 +64,7 @@ export function _RoleBadge({ label }: { readonly label: string }) {
         py: 0.5,
         borderRadius: 999,
         bgcolor: withOpacity(appColors.primaryBlue, 10),
-        color: appColors.primaryBlue,
+        color: primaryOnTint,
         fontSize: 10,
         fontWeight: 800,
         lineHeight: 1.2,
