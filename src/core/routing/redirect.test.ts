@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makePrincipal } from "../../core/session/session_test_fixtures";
 import type { AuthSnapshot } from "./auth_snapshot";
-import { redirectFor, safeFrom, withFrom } from "./redirect";
+import { attemptResultPath, redirectFor, safeFrom, testRunPath, withFrom } from "./redirect";
 
 function at(location: string) {
   const url = new URL(location, "http://app.test");
@@ -190,5 +190,13 @@ describe("safeFrom and withFrom", () => {
     expect(withFrom("/login", "/login")).toBe("/login");
     expect(withFrom("/login", "//evil.test")).toBe("/login");
     expect(withFrom("/login", null)).toBe("/login");
+  });
+});
+
+describe("parameterised paths", () => {
+  it("keep an id with reserved characters in its own segment", () => {
+    expect(testRunPath("t-1")).toBe("/tests/t-1/run");
+    expect(testRunPath("a/b?c")).toBe("/tests/a%2Fb%3Fc/run");
+    expect(attemptResultPath("att 7#")).toBe("/results/att%207%23");
   });
 });
