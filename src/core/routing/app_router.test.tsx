@@ -88,6 +88,18 @@ describe("appRouterProvider", () => {
     expect(screen.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeInTheDocument();
   });
 
+  it.each([
+    { opened: "/foldersabc", url: "/foldersabc", heading: "Stránka sa nenašla" },
+    { opened: "/nowhere", url: "/dashboard", heading: "Dobrý deň, Eva" },
+    { opened: "/tests/t-1/run", url: "/tests/t-1/run", heading: "Test" },
+    { opened: "/admin", url: "/dashboard", heading: "Dobrý deň, Eva" },
+  ])("opening $opened signed in shows $url", async ({ opened, url, heading }) => {
+    const { location, flush } = await start(opened, "u-teacher");
+    await flush();
+    expect(location()).toBe(url);
+    expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
+  });
+
   it("keeps the router on a refresh of an equal principal and starts a new one at / on sign-out", async () => {
     FakeResizeObserver.setWidth(900);
     const { world, factory, location, flush } = await start("/folders", "u-teacher");

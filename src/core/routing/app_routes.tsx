@@ -1,6 +1,4 @@
-import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
-import { Outlet, type RouteObject, replace, useParams } from "react-router";
+import { Outlet, type RouteObject, replace } from "react-router";
 import { ChangePasswordScreen } from "../../features/auth/presentation/change_password_screen";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
 import { DashboardScreen } from "../../features/dashboard/presentation/dashboard_screen";
@@ -9,42 +7,13 @@ import { PlaceholderPage } from "../../features/shell/presentation/placeholder_p
 import { appNavItems } from "../navigation/app_navigation";
 import type { AuthSnapshot } from "./auth_snapshot";
 import { RoutePaths, redirectFor } from "./redirect";
-import { NotFoundPage, RouteErrorPage } from "./route_pages";
+import { AttemptResultPlaceholder, NotFoundPage, RouteErrorPage, TestRunnerPlaceholder } from "./route_pages";
 import { StartupScreen } from "./startup_screen";
-
-const _backToDashboard = { path: RoutePaths.dashboard, label: "Späť na prehľad" };
-
-/** A page outside the frame is a landmark of its own. */
-function _FullPage({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box component="main" sx={{ height: "100dvh" }}>
-      {children}
-    </Box>
-  );
-}
 
 // Until their screens land, the destinations of later work show their title and nothing more.
 function _placeholder(path: string): RouteObject {
   const title = appNavItems.find((item) => item.path === path)?.label ?? path;
   return { path, element: <PlaceholderPage title={title} /> };
-}
-
-function TestRunnerPlaceholder() {
-  const { testId } = useParams();
-  return (
-    <_FullPage>
-      <PlaceholderPage key={testId} title="Test" backTo={_backToDashboard} />
-    </_FullPage>
-  );
-}
-
-function AttemptResultPlaceholder() {
-  const { attemptId } = useParams();
-  return (
-    <_FullPage>
-      <PlaceholderPage key={attemptId} title="Výsledok testu" backTo={_backToDashboard} />
-    </_FullPage>
-  );
 }
 
 function _Frame() {
@@ -74,11 +43,7 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
       },
       shouldRevalidate: () => true,
       HydrateFallback: _Blank,
-      errorElement: (
-        <_FullPage>
-          <RouteErrorPage />
-        </_FullPage>
-      ),
+      errorElement: <RouteErrorPage />,
       children: [
         // "/" shows nothing: the redirect never lets it stay, and sends it on by its "from" or to
         // "/dashboard". A loader of its own here would win over the root's and lose that "from".
