@@ -66,12 +66,9 @@ function SignedInShell({ principal, children }: { principal: Principal; children
     });
   }, [menuOpening, backButton, menu]);
 
-  // A wide window has no side menu: widening closes it at once.
+  // A wide window has no side menu: widening closes it.
   useEffect(() => {
-    if (layout !== null && layout !== "narrow" && menu.state > 0) {
-      menu.stop();
-      menu.close();
-    }
+    if (layout !== null && layout !== "narrow") menu.close();
   }, [layout, menu]);
 
   return (

@@ -15,7 +15,7 @@ import type { Principal } from "../../auth/domain/auth_session";
 import { MobileSideMenu } from "./mobile_side_menu";
 import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
-import { OPEN_MENU_LABEL, SCRIM_LABEL } from "./shell_texts";
+import { OPEN_MENU_LABEL, PRIMARY_SECTIONS_LABEL, SCRIM_LABEL } from "./shell_texts";
 import { UserMenuButton, type UserMenuChoice } from "./user_menu";
 
 export interface MobileLayoutProps {
@@ -107,7 +107,7 @@ export function MobileLayout(props: MobileLayoutProps) {
       </Box>
       <Box
         component="nav"
-        aria-label="Hlavné sekcie"
+        aria-label={PRIMARY_SECTIONS_LABEL}
         inert={menuOpening}
         sx={{
           height: `calc${_STRIP_HEIGHT}`,
