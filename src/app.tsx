@@ -1,9 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
-import { useAtomValue } from "jotai";
-import { RouterProvider } from "react-router/dom";
-import { appRouterProvider } from "./core/routing/app_router";
+import { AppRouterView } from "./core/routing/app_router_view";
 import { buildAppTheme } from "./core/theme/app_theme";
 import { SnackbarHost } from "./features/shared/presentation/snackbar";
 
@@ -15,12 +13,11 @@ const _themeTransition = {
 
 /** The root: the theme around whichever router the container currently holds. */
 export function QuillmoreApp() {
-  const router = useAtomValue(appRouterProvider);
   return (
     <ThemeProvider theme={_theme}>
       <CssBaseline />
       <GlobalStyles styles={_themeTransition} />
-      <RouterProvider router={router} />
+      <AppRouterView />
       <SnackbarHost />
     </ThemeProvider>
   );

@@ -7,10 +7,11 @@ import {
   dashboardRepositoryProvider,
 } from "../../features/dashboard/data/dashboard_repository";
 import { FakeResizeObserver } from "../../features/shell/presentation/fake_resize_observer";
-import { makeShellWorld, RoutedApp } from "../../features/shell/presentation/shell_test_support";
+import { makeShellWorld } from "../../features/shell/presentation/shell_test_support";
 import { override } from "../container/store";
 import { refresh } from "../session/session_test_fixtures";
 import { appRouterProvider } from "./app_router";
+import { AppRouterView } from "./app_router_view";
 import { memoryRouterFactory, routerFactoryProvider } from "./router_factory";
 
 const teacher = principalJson("u-teacher", {
@@ -32,7 +33,7 @@ async function start(firstLocation: string, signedInAs?: string, options: { hold
   });
   world.auth.api.profiles.set("u-teacher", teacher);
   const me = options.holdMe ? world.auth.api.hold("GET /me") : null;
-  renderWithContainer(world.container, <RoutedApp />);
+  renderWithContainer(world.container, <AppRouterView />);
   const location = () => {
     const state = world.container.get(appRouterProvider).state.location;
     return `${state.pathname}${state.search}`;

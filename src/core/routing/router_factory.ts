@@ -1,11 +1,6 @@
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type DataRouter,
-  type RouteObject,
-  type RouterSubscriber,
-} from "react-router";
+import { createBrowserRouter, createMemoryRouter, type DataRouter, type RouteObject } from "react-router";
 import { provider } from "../container/store";
+import { replaceBrowserAddress } from "../platform/browser_address";
 import { isNativePlatform } from "../platform/runtime";
 
 export type AppRouter = DataRouter;
@@ -18,34 +13,18 @@ export interface RouterFactory {
   create(routes: RouteObject[], resume: boolean): AppRouter;
 }
 
-/**
- * `RouterProvider` keeps the state of the first router it was given and only learns a later
- * router's state from that router's next change. A router that finished its first navigation
- * before the screen subscribed would never report it, so each router tells a new subscriber its
- * state at once.
- */
-export function announcingStateOnSubscribe(router: AppRouter): AppRouter {
-  const subscribe = router.subscribe.bind(router);
-  router.subscribe = (subscriber: RouterSubscriber) => {
-    const unsubscribe = subscribe(subscriber);
-    subscriber(router.state, { deletedFetchers: [], newErrors: null, flushSync: false });
-    return unsubscribe;
-  };
-  return router;
-}
-
 /** In a browser the address bar is the location: a router that does not resume first moves it to "/". */
 export const browserRouterFactory: RouterFactory = {
   create(routes, resume) {
-    if (!resume) window.history.replaceState(null, "", "/");
-    return announcingStateOnSubscribe(createBrowserRouter(routes));
+    if (!resume) replaceBrowserAddress("/");
+    return createBrowserRouter(routes);
   },
 };
 
 /** On Android nobody sees an address, so every router starts at "/" and keeps its history in memory. */
 export const nativeRouterFactory: RouterFactory = {
   create(routes) {
-    return announcingStateOnSubscribe(createMemoryRouter(routes, { initialEntries: ["/"] }));
+    return createMemoryRouter(routes, { initialEntries: ["/"] });
   },
 };
 
@@ -61,7 +40,7 @@ export function memoryRouterFactory(firstLocation = "/"): RouterFactory & { read
         : previous === undefined
           ? firstLocation
           : `${previous.pathname}${previous.search}${previous.hash}`;
-      const router = announcingStateOnSubscribe(createMemoryRouter(routes, { initialEntries: [start] }));
+      const router = createMemoryRouter(routes, { initialEntries: [start] });
       created.push(router);
       return router;
     },

@@ -1,11 +1,8 @@
 // Test support for the shell, the routes and the pages in the frame.
-import { useAtomValue } from "jotai";
-import { RouterProvider } from "react-router";
 import { type Container, createContainer, type Override, override } from "../../../core/container/store";
 import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
 import { FakeUrlLauncher } from "../../../core/platform/url_launcher_fake";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
-import { appRouterProvider } from "../../../core/routing/app_router";
 import { authRepositoryProvider } from "../../auth/application/auth_controller";
 import { type AuthWorld, makeAuthWorld } from "../../auth/data/auth_repository_fixtures";
 
@@ -30,12 +27,4 @@ export function makeShellWorld(
     ...(options.overrides ?? []),
   ]);
   return { container, auth, launcher, backButton };
-}
-
-/**
- * What `QuillmoreApp` shows, minus its theme. Under Vitest "react-router/dom" loads a second copy
- * of the router's contexts, so links inside `QuillmoreApp` fail there; this uses the main entry.
- */
-export function RoutedApp() {
-  return <RouterProvider router={useAtomValue(appRouterProvider)} />;
 }

@@ -1,0 +1,4 @@
+/** Moves the browser's address bar to `path` without a page load or a new history entry. */
+export function replaceBrowserAddress(path: string): void {
+  window.history.replaceState(null, "", path);
+}
