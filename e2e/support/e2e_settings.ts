@@ -3,4 +3,5 @@ const _DEFAULT_PORT = 18080;
 
 export const e2ePort = Number(process.env.QUILLMORE_E2E_PORT?.trim() || _DEFAULT_PORT);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
-export const e2eAppDir = "dist-e2e-test";
+// One build folder per port, so runs on different ports never serve each other's build.
+export const e2eAppDir = `dist-e2e-test-${e2ePort}`;
