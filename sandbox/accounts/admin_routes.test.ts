@@ -1,44 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { ApiError, type ApiHandler, type ApiRequest, type ApiResult, DEMO } from "../kit.ts";
-import { RouteTable } from "../server/route_table.ts";
+import { type Account, DEMO } from "../kit.ts";
+import { TestRoutes } from "../test_routes.ts";
 import { registerAdminRoutes } from "./admin_routes.ts";
 import { findAccount } from "./directory.ts";
 import { ACCOUNTS } from "./roster.ts";
 
-const routes = new RouteTable();
+function account(id: string): Account {
+  const found = findAccount(id);
+  if (!found) throw new Error(`no account ${id}`);
+  return found;
+}
+
+const routes = new TestRoutes(account(DEMO.superadmin));
 registerAdminRoutes(routes);
 
-async function get(path: string, userId: string, query = ""): Promise<ApiResult> {
-  const match = routes.match("GET", path);
-  if (match.kind !== "found") throw new Error(`no route ${path}`);
-  const request: ApiRequest = {
-    method: "GET",
-    path,
-    params: match.params,
-    query: new URLSearchParams(query),
-    headers: {},
-    body: undefined,
-    user: findAccount(userId),
-    clientFeatures: new Set(),
-  };
-  return (match.handler as ApiHandler)(request);
-}
-
-async function status(path: string, userId: string): Promise<number> {
-  try {
-    return (await get(path, userId)).status ?? 200;
-  } catch (error) {
-    if (error instanceof ApiError) return error.status;
-    throw error;
-  }
-}
+const status = async (path: string, userId: string) =>
+  (await routes.call("GET", path, { user: account(userId) })).status;
 
 type Page = {
   data: Record<string, unknown>[];
   meta: { totalItems: number; hasNextPage: boolean; pageSize: number };
 };
 const page = async (path: string, userId: string, query = "") =>
-  (await get(path, userId, query)).body as Page;
+  (await routes.call("GET", `${path}?${query}`, { user: account(userId) })).body as Page;
 
 describe("who may read the administration lists", () => {
   it.each([

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Account } from "../kit.ts";
-import { accounts, contentApi, type RouteTable } from "./content_test_support.ts";
+import type { TestRoutes } from "../test_routes.ts";
+import { accounts, contentApi } from "./content_test_support.ts";
 
-async function folderId(api: RouteTable, name: string, user: Account = accounts.teacher): Promise<string> {
+async function folderId(api: TestRoutes, name: string, user: Account = accounts.teacher): Promise<string> {
   const answer = await api.call("GET", `/folders?search=${encodeURIComponent(name)}&pageSize=100`, { user });
   const found = answer.body.data.find((f: { name: string }) => f.name === name);
   if (!found) throw new Error(`No folder ${name}`);
@@ -10,7 +11,7 @@ async function folderId(api: RouteTable, name: string, user: Account = accounts.
 }
 
 /** Every item of a list, walking its pages. */
-async function everyItem(api: RouteTable, path: string, user: Account = accounts.teacher) {
+async function everyItem(api: TestRoutes, path: string, user: Account = accounts.teacher) {
   const items: Record<string, unknown>[] = [];
   for (let page = 1; ; page += 1) {
     const answer = await api.call(

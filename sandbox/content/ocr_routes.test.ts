@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Account, MultipartForm, UploadedFile } from "../kit.ts";
-import { accounts, contentApi, type RouteTable } from "./content_test_support.ts";
+import type { TestRoutes } from "../test_routes.ts";
+import { accounts, contentApi } from "./content_test_support.ts";
 
 /** A JPEG-looking file: the start-of-image marker, then `size` bytes that depend on `seed`. */
 function jpeg(seed: number, size = 4096): Buffer {
@@ -18,12 +19,12 @@ function form(folderId: string, photos: Buffer[]): MultipartForm {
   return { fields: { folderId: [folderId] }, files: photos.map((data, i) => page(data, i + 1)) };
 }
 
-async function folderId(api: RouteTable, name: string): Promise<string> {
+async function folderId(api: TestRoutes, name: string): Promise<string> {
   const answer = await api.call("GET", `/folders?search=${encodeURIComponent(name)}`);
   return answer.body.data.find((f: { name: string }) => f.name === name).id;
 }
 
-async function extract(api: RouteTable, sent: MultipartForm | undefined, user: Account = accounts.teacher) {
+async function extract(api: TestRoutes, sent: MultipartForm | undefined, user: Account = accounts.teacher) {
   return api.call("POST", "/ocr/extract", { user, ...(sent ? { form: sent } : {}) });
 }
 

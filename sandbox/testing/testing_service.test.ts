@@ -1,26 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO } from "../kit.ts";
+import { type Account, DEMO } from "../kit.ts";
+import { APP_FEATURES, type CallOptions, makeAccount, TestRoutes } from "../test_routes.ts";
 import { DEMO_TESTS, LESSON_COUNT } from "./demo_tests.ts";
 import { IRREGULAR_VERBS_FEATURE, SCORING_V2_FEATURE, SUBMISSION_GRACE_MS } from "./run_rules.ts";
 import { testingStatsOf } from "./stats.ts";
-import { APP_FEATURES, type CallOptions, makeAccount, RouteHarness } from "./test_support.ts";
 import { TestingService } from "./testing_service.ts";
 
 const START = new Date("2026-11-02T09:00:00Z");
 
-const student = makeAccount();
-const classmate = makeAccount({ id: "usr-classmate", classIds: ["cls-1a"] });
-const teacher = makeAccount({ id: DEMO.teacher, role: "TEACHER", capabilities: ["manageTests"] });
-const personal = makeAccount({ id: DEMO.personal, role: "USER", organisationId: null });
+/** A member of the demo school who may take tests and read results, unless `overrides` say otherwise. */
+const member = (overrides: Partial<Account> = {}): Account =>
+  makeAccount({
+    organisationId: DEMO.organisation,
+    capabilities: ["readContent", "manageTests", "viewOwnResults"],
+    ...overrides,
+  });
+
+const student = member();
+const classmate = member({ id: "usr-classmate", classIds: ["cls-1a"] });
+const teacher = member({ id: DEMO.teacher, role: "TEACHER" });
+const personal = member({ id: DEMO.personal, role: "USER", organisationId: null });
 
 let service: TestingService;
-let api: RouteHarness;
+let api: TestRoutes;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
   service = new TestingService();
-  api = new RouteHarness();
+  api = new TestRoutes(student);
   service.register(api);
 });
 
@@ -510,28 +518,28 @@ describe("attempts", () => {
     { reader: "a teacher of the organisation", user: teacher, status: 200 },
     {
       reader: "an admin of the organisation",
-      user: makeAccount({ id: DEMO.admin, role: "ADMIN" }),
+      user: member({ id: DEMO.admin, role: "ADMIN" }),
       status: 200,
     },
     {
       reader: "a superadmin",
-      user: makeAccount({ id: DEMO.superadmin, role: "SUPERADMIN", organisationId: null }),
+      user: member({ id: DEMO.superadmin, role: "SUPERADMIN", organisationId: null }),
       status: 200,
     },
     {
       reader: "a teacher of the student's class elsewhere",
-      user: makeAccount({ id: "usr-t2", role: "TEACHER", organisationId: "org-other", classIds: ["cls-1a"] }),
+      user: member({ id: "usr-t2", role: "TEACHER", organisationId: "org-other", classIds: ["cls-1a"] }),
       status: 200,
     },
     { reader: "a classmate", user: classmate, status: 403 },
     {
       reader: "an admin of another organisation",
-      user: makeAccount({ id: "usr-a2", role: "ADMIN", organisationId: "org-other" }),
+      user: member({ id: "usr-a2", role: "ADMIN", organisationId: "org-other" }),
       status: 403,
     },
     { reader: "a personal account", user: personal, status: 403 },
   ])("lets $reader read a student's attempt: $status", async ({ user, status }) => {
-    const owner = makeAccount({ classIds: ["cls-1a"] });
+    const owner = member({ classIds: ["cls-1a"] });
     const run = (await start(DEMO_TESTS.typing, "token-1", { user: owner })).body.data;
     const attemptId = (await submit(run.runId, [], { user: owner })).body.data.id;
     const answer = await api.call("GET", `/attempts/${attemptId}`, { user });
@@ -584,7 +592,7 @@ describe("dashboard figures", () => {
   });
 
   it("are empty for an account without attempts, and return to the demo data on reset", async () => {
-    const newcomer = makeAccount({ id: "usr-newcomer" });
+    const newcomer = member({ id: "usr-newcomer" });
     expect(testingStatsOf(service, newcomer)).toMatchObject({
       completedTests: 0,
       averageScore: null,
@@ -600,7 +608,7 @@ describe("dashboard figures", () => {
 
 describe("demo data", () => {
   it("is the same at every start", async () => {
-    const other = new RouteHarness();
+    const other = new TestRoutes(student);
     new TestingService().register(other);
     for (const path of ["/tests?pageSize=100", "/attempts?page=2&pageSize=50"]) {
       expect((await other.call("GET", path)).body).toEqual((await api.call("GET", path)).body);
