@@ -67,6 +67,7 @@ describe("buildAppTheme", () => {
       <>
         <Card data-testid="card">Obsah</Card>
         <TextField label="Slovo" />
+        <TextField label="Poznámka" multiline minRows={2} />
         <Button variant="contained">Uložiť</Button>
         <Button variant="outlined">Zrušiť</Button>
       </>,
@@ -83,6 +84,9 @@ describe("buildAppTheme", () => {
     const fieldRoot = input.parentElement as HTMLElement;
     expectStyle(fieldRoot, { "background-color": "rgb(255, 255, 255)", "border-radius": "14px" });
     expectStyle(input, { padding: "16px" });
+    const textarea = screen.getByLabelText("Poznámka");
+    expectStyle(textarea, { padding: "16px" });
+    expectStyle(textarea.parentElement as HTMLElement, { padding: "0px" });
     expectStyle(fieldRoot.querySelector("fieldset") as HTMLElement, {
       "border-width": "1px",
       "border-color": "rgba(22, 35, 59, 0.2)",

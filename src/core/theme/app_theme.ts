@@ -160,7 +160,8 @@ export function buildAppTheme(): Theme {
             },
             notchedOutline: { borderWidth: 1, borderColor: fieldBorderColor },
             input: { padding: appSizes.fieldPadding },
-            multiline: { padding: appSizes.fieldPadding },
+            // The textarea already carries the field's padding; the box around it adds none.
+            multiline: { padding: 0 },
           },
         },
         MuiButton: {
