@@ -7,9 +7,9 @@ import {
   type HttpTransport,
   TransportError,
 } from "./http_transport";
+import { isJsonObject, type JsonObject } from "./json_object";
 
-/** A JSON object as the API answers it. */
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject } from "./json_object";
 
 /** Renews the session; yields true when the failed request should be sent once more. */
 export type RefreshHandler = () => Promise<boolean>;
@@ -32,10 +32,6 @@ interface _RequestSpec {
   readonly authorization: _Authorization;
   readonly body?: JsonObject | FormData;
   readonly timeouts?: HttpTimeouts;
-}
-
-function _isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The one HTTP client of the platform's REST API. */
@@ -204,7 +200,7 @@ function _readAnswer(response: HttpResponse): JsonObject {
   const { status, body, contentType } = response;
   if (status < 200 || status >= 300) throw ApiException.fromResponse(body, status);
   if (body === null || body === undefined) return {};
-  if (_isJsonObject(body)) return body;
+  if (isJsonObject(body)) return body;
   if (contentType?.toLowerCase().includes("text/html")) throw ApiErrors.apiNotAvailable;
   throw ApiErrors.invalidResponse;
 }

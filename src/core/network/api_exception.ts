@@ -1,4 +1,5 @@
 import { settings } from "../config/settings";
+import { isJsonObject } from "./json_object";
 
 /** Per-field validation messages from the server; a Map so field names never meet prototype keys. */
 export type FieldErrors = ReadonlyMap<string, readonly string[]>;
@@ -136,10 +137,6 @@ export const SESSION_ENDING_CODES: ReadonlySet<string> = new Set([
   _C.profileRequired,
 ]);
 
-function _isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Any envelope value as text; never throws, whatever the value is made of. */
 function _asText(value: unknown): string {
   if (typeof value === "string") return value;
@@ -156,7 +153,7 @@ function _optionalText(value: unknown): string | null {
 }
 
 function _readFieldErrors(value: unknown): FieldErrors | null {
-  if (!_isJsonObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   const result = new Map<string, readonly string[]>();
   for (const [field, messages] of Object.entries(value)) {
     result.set(field, Array.isArray(messages) ? messages.map(_asText) : []);
@@ -166,9 +163,9 @@ function _readFieldErrors(value: unknown): FieldErrors | null {
 
 /** The server's error envelope {"error": {...}, "requestId"}, or null when the body carries none. */
 export function readErrorEnvelope(body: unknown): ApiException | null {
-  if (!_isJsonObject(body)) return null;
+  if (!isJsonObject(body)) return null;
   const error = body.error;
-  if (!_isJsonObject(error)) return null;
+  if (!isJsonObject(error)) return null;
   return new ApiException(
     _optionalText(error.code) ?? _C.networkError,
     _optionalText(error.message) ?? ENVELOPE_DEFAULT_MESSAGE,

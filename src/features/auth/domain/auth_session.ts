@@ -1,3 +1,5 @@
+import { isJsonObject } from "../../../core/network/json_object";
+
 /** Roles in their declared order; each member's value is its wire value. */
 export const UserRole = {
   superadmin: "SUPERADMIN",
@@ -57,12 +59,8 @@ function _describe(value: unknown): string {
   }
 }
 
-function _isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function _requireObject(value: unknown, what: string): Record<string, unknown> {
-  if (!_isJsonObject(value)) throw new Error(`${what}: expected an object, found ${_describe(value)}`);
+  if (!isJsonObject(value)) throw new Error(`${what}: expected an object, found ${_describe(value)}`);
   return value;
 }
 
