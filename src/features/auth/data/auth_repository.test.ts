@@ -233,6 +233,9 @@ describe("AuthRepository.signOut", () => {
     expect(world.client.sessionGeneration).toBe(before + 1);
     expect(world.store.records.has(refreshTokenStorageKey)).toBe(false);
     expect(world.api.sent("POST /auth/logout")).toEqual([]);
+
+    world.store.fail("delete", new Error("store gone"));
+    await expect(world.repository.signOut()).rejects.toBe(locked);
   });
 });
 

@@ -122,9 +122,12 @@ export class AuthRepository {
     this._api.resetSession();
     try {
       await this._native.signOut();
-    } finally {
-      await this._tokenStore.clear();
+    } catch (error) {
+      // The record's failure is the one to report; the legacy entry is still removed if possible.
+      await this._tokenStore.clear().catch(() => undefined);
+      throw error;
     }
+    await this._tokenStore.clear();
   }
 
   /** The client's refresh handler: one refresh for every request that failed meanwhile. */
