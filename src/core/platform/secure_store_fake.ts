@@ -11,13 +11,9 @@ export class FakeSecureStore implements SecureStore {
     for (const [key, value] of Object.entries(initial)) this.records.set(key, value);
   }
 
-  /** Every later call of `operation` fails with `error` until `heal` is called. */
+  /** Every later call of `operation` fails with `error`. */
   fail(operation: Operation, error: unknown): void {
     this.failures.set(operation, error);
-  }
-
-  heal(operation: Operation): void {
-    this.failures.delete(operation);
   }
 
   async read(key: string): Promise<string | null> {

@@ -80,10 +80,6 @@ export class NativeAuthSession {
     return this._lastAccessToken;
   }
 
-  get generation(): number {
-    return this._generation;
-  }
-
   hasAccessToken(token: string): boolean {
     return this._tokens !== null && this._tokens.accessToken === token;
   }
