@@ -74,14 +74,23 @@ function listContent<T extends SentenceRecord>(
   );
 }
 
+/**
+ * The foreign text and the translation of a body, trimmed. With `current` (an edit), a key left out
+ * keeps the current value; every key sent must be valid.
+ */
 function readTexts<T extends SentenceRecord>(
   kind: ContentKind<T>,
   body: Record<string, unknown>,
   errors: FieldErrors,
+  current?: T,
 ): { text: string | null; translation: string | null } {
+  const read = (key: string, emptyMessage: string, kept: string | undefined) =>
+    kept !== undefined && !(key in body)
+      ? kept
+      : requiredText(errors, body, key, kind.maxLength, emptyMessage);
   return {
-    text: requiredText(errors, body, kind.textKey, kind.maxLength, "Vyplňte toto pole."),
-    translation: requiredText(errors, body, "translation", kind.maxLength, "Vyplňte preklad."),
+    text: read(kind.textKey, "Vyplňte toto pole.", current?.text),
+    translation: read("translation", "Vyplňte preklad.", current?.translation),
   };
 }
 
@@ -100,12 +109,10 @@ function createContent<T extends SentenceRecord>(
   const body = bodyObject(req.body);
   const errors = new FieldErrors();
   const { text, translation } = readTexts(kind, body, errors);
-  const folderId = body.folderId;
-  if (typeof folderId !== "string" || folderId.trim() === "") errors.add("folderId", "Vyberte priečinok.");
-  if (text === null || translation === null || typeof folderId !== "string" || folderId.trim() === "") {
-    throw errors.error();
-  }
-  const folder = changeableFolder(store, account, folderId.trim());
+  const folderId = typeof body.folderId === "string" ? body.folderId.trim() : "";
+  if (folderId === "") errors.add("folderId", "Vyberte priečinok.");
+  if (text === null || translation === null || folderId === "") throw errors.error();
+  const folder = changeableFolder(store, account, folderId);
   const now = new Date().toISOString();
   const item = kind.create({
     id: store.newId(kind.idPrefix),
@@ -129,7 +136,7 @@ function changeableItem<T extends SentenceRecord>(
   const item = kind.items(store).get(id);
   const folder = item && store.folders.get(item.folderId);
   if (!item || !folder || !canSeeFolder(account, folder)) throw fail.notFound(kind.notFound);
-  changeableFolder(store, account, folder.id);
+  if (!canChangeFolder(account, folder)) throw forbiddenChange(folder);
   return item;
 }
 
@@ -144,16 +151,8 @@ function editContent<T extends SentenceRecord>(
   if (!(kind.textKey in body) && !("translation" in body)) {
     throw fail.validation({}, "Zadajte text alebo preklad, ktorý sa má uložiť.");
   }
-  // Only the keys sent are changed; each one sent must be valid.
   const errors = new FieldErrors();
-  const text =
-    kind.textKey in body
-      ? requiredText(errors, body, kind.textKey, kind.maxLength, "Vyplňte toto pole.")
-      : item.text;
-  const translation =
-    "translation" in body
-      ? requiredText(errors, body, "translation", kind.maxLength, "Vyplňte preklad.")
-      : item.translation;
+  const { text, translation } = readTexts(kind, body, errors, item);
   if (text === null || translation === null) throw errors.error();
   item.text = text;
   item.translation = translation;
