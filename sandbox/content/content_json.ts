@@ -2,6 +2,7 @@
 import type {
   ContentStore,
   FolderRecord,
+  IrregularVerbRecord,
   LanguageRecord,
   SentenceRecord,
   WordRecord,
@@ -37,14 +38,25 @@ function placement(store: ContentStore, folderId: string): Record<string, unknow
   };
 }
 
+// Readers take these values as text, so an absent one is left out rather than sent as null.
+function verbJson(verb: IrregularVerbRecord): Record<string, unknown> {
+  return {
+    ...verb,
+    forms: verb.forms.map(({ description, ...form }) => ({
+      ...form,
+      ...(description === null ? {} : { description }),
+    })),
+  };
+}
+
 export function wordJson(store: ContentStore, word: WordRecord): Record<string, unknown> {
   return {
     id: word.id,
     folderId: word.folderId,
     foreignWord: word.text,
     translation: word.translation,
-    wordType: word.wordType,
-    irregularVerb: word.irregularVerb,
+    ...(word.wordType === null ? {} : { wordType: word.wordType }),
+    irregularVerb: word.irregularVerb === null ? null : verbJson(word.irregularVerb),
     ...placement(store, word.folderId),
     createdAt: word.createdAt,
     updatedAt: word.updatedAt,

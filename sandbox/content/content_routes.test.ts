@@ -93,6 +93,8 @@ describe("folder content", () => {
 
     const german = await everyItem(api, `/words?folderId=${await folderId(api, "Silné slovesá")}`);
     const swim = german.find((w) => w.foreignWord === "schwimmen") as typeof get;
+    // A form without a description leaves the key out: the app reads it as text.
+    expect(swim.irregularVerb.forms[0]).not.toHaveProperty("description");
     expect(swim.irregularVerb.forms[2]?.acceptedAnswers).toEqual([
       ["ist", "geschwommen"],
       ["hat", "geschwommen"],
@@ -189,6 +191,7 @@ describe("changing content", () => {
       folderId: folder,
       irregularVerb: null,
     });
+    expect(created.body.data).not.toHaveProperty("wordType");
     expect((await everyItem(api, `/words?folderId=${folder}`)).at(-1)?.id).toBe(id);
 
     const edited = await api.call("PATCH", `/words/${id}`, {
