@@ -142,6 +142,13 @@ export function hasCapability(account: Account, capability: string): boolean {
   return account.capabilities.includes(capability);
 }
 
+/** The caller, when it holds `capability`; the app opens the matching screens only then. */
+export function requireCapability(req: ApiRequest, capability: string): Account {
+  const user = requireUser(req);
+  if (!hasCapability(user, capability)) throw fail.forbidden();
+  return user;
+}
+
 /** A module of the API: registers its routes; `reset` restores its demo data. */
 export interface SandboxModule {
   register(routes: ApiRoutes): void;

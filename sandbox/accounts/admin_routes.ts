@@ -1,25 +1,10 @@
 // "/users", "/classes" and "/organisations": the administration overview's paged lists, each
 // visible with its capability; the platform's superadmin sees every organisation, others their own.
-import {
-  type Account,
-  type ApiRequest,
-  type ApiRoutes,
-  fail,
-  hasCapability,
-  intQuery,
-  paged,
-  requireUser,
-} from "../kit.ts";
+import { type Account, type ApiRequest, type ApiRoutes, intQuery, paged, requireCapability } from "../kit.ts";
 import { allAccounts, allClasses, allOrganisations, findOrganisation } from "./directory.ts";
 
 const DEFAULT_PAGE_SIZE = 24;
 const MAX_PAGE_SIZE = 100;
-
-function caller(req: ApiRequest, capability: string): Account {
-  const user = requireUser(req);
-  if (!hasCapability(user, capability)) throw fail.forbidden();
-  return user;
-}
 
 function visible(user: Account, organisationId: string | null): boolean {
   return (
@@ -41,7 +26,7 @@ export function studentCountOf(classId: string): number {
 
 export function registerAdminRoutes(routes: ApiRoutes): void {
   routes.add("GET", "/users", (req) => {
-    const user = caller(req, "manageUsers");
+    const user = requireCapability(req, "manageUsers");
     const users = allAccounts()
       .filter((a) => visible(user, a.organisationId))
       .map((a) => ({
@@ -57,7 +42,7 @@ export function registerAdminRoutes(routes: ApiRoutes): void {
   });
 
   routes.add("GET", "/classes", (req) => {
-    const user = caller(req, "manageClasses");
+    const user = requireCapability(req, "manageClasses");
     const classes = allClasses()
       .filter((c) => visible(user, c.organisationId))
       .map((c) => ({
@@ -71,7 +56,7 @@ export function registerAdminRoutes(routes: ApiRoutes): void {
   });
 
   routes.add("GET", "/organisations", (req) => {
-    const user = caller(req, "manageOrganisations");
+    const user = requireCapability(req, "manageOrganisations");
     const organisations = allOrganisations()
       .filter((o) => visible(user, o.id))
       .map((o) => ({

@@ -16,11 +16,18 @@ export function canSeeFolder(account: Account, folder: FolderRecord): boolean {
   return account.role === "SUPERADMIN" || account.organisationId === folder.organisationId;
 }
 
-/** Renaming a folder and adding, editing or deleting its words and sentences. */
-export function canChangeFolder(account: Account, folder: FolderRecord): boolean {
+/** Renaming a folder and creating subfolders in it: its owner or a superadmin. */
+export function canManageFolder(account: Account, folder: FolderRecord): boolean {
   if (!hasCapability(account, "authorContent") || folder.isStarterPack) return false;
-  if (folder.teacherId === account.id || account.role === "SUPERADMIN") return true;
+  return folder.teacherId === account.id || account.role === "SUPERADMIN";
+}
+
+/** Adding, editing and deleting a folder's words and sentences: also an admin of its organisation. */
+export function canChangeFolder(account: Account, folder: FolderRecord): boolean {
+  if (canManageFolder(account, folder)) return true;
   return (
+    hasCapability(account, "authorContent") &&
+    !folder.isStarterPack &&
     account.role === "ADMIN" &&
     account.organisationId !== null &&
     account.organisationId === folder.organisationId
@@ -33,8 +40,7 @@ export function folderOrganisationOf(account: Account): string | null {
 }
 
 export function canCreateSubfolder(account: Account, parent: FolderRecord): boolean {
-  if (!hasCapability(account, "authorContent") || parent.isStarterPack) return false;
-  if (parent.teacherId !== account.id && account.role !== "SUPERADMIN") return false;
+  if (!canManageFolder(account, parent)) return false;
   if (parent.organisationId !== folderOrganisationOf(account)) return false;
   return account.role === "USER" || account.role === "STUDENT" ? !parent.isPublic : true;
 }

@@ -28,9 +28,16 @@ export function visibleFolder(
   return folder;
 }
 
+const READ_ONLY_STARTER_PACK = "Štartovací balík je iba na čítanie.";
+
 export const forbiddenChange = (folder: FolderRecord) =>
   fail.forbidden(
     folder.isStarterPack
-      ? "Štartovací balík je iba na čítanie."
+      ? READ_ONLY_STARTER_PACK
       : "Tento priečinok môže upravovať iba jeho vlastník alebo administrátor organizácie.",
+  );
+
+export const forbiddenRename = (folder: FolderRecord) =>
+  fail.forbidden(
+    folder.isStarterPack ? READ_ONLY_STARTER_PACK : "Priečinok môže premenovať iba jeho vlastník.",
   );

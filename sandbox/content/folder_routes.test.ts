@@ -306,10 +306,11 @@ describe("PATCH /folders/:id", () => {
 
   it.each([
     {
+      // The admin may change the folder's content, but only its owner or a superadmin renames it.
       who: "the school's admin on the teacher's folder",
       user: accounts.admin,
       folder: "Unit 3 – Zdravie",
-      status: 200,
+      status: 403,
     },
     {
       who: "the teacher on the admin's folder",

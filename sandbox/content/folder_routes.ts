@@ -1,7 +1,13 @@
 // "/folders": the folder tree of a language, page by page, and creating and renaming folders.
 import { type ApiRequest, type ApiResult, type ApiRoutes, fail, ok, paged } from "../kit.ts";
-import { canChangeFolder, canCreateSubfolder, canSeeFolder, folderOrganisationOf } from "./access.ts";
-import { forbiddenChange, requireAuthor, requireReader, visibleFolder } from "./content_guards.ts";
+import { canCreateSubfolder, canManageFolder, canSeeFolder, folderOrganisationOf } from "./access.ts";
+import {
+  forbiddenChange,
+  forbiddenRename,
+  requireAuthor,
+  requireReader,
+  visibleFolder,
+} from "./content_guards.ts";
 import { folderJson } from "./content_json.ts";
 import type { ContentStore, FolderRecord } from "./content_store.ts";
 import { readListQuery } from "./list_query.ts";
@@ -84,7 +90,7 @@ function createFolder(store: ContentStore, req: ApiRequest): ApiResult {
 function renameFolder(store: ContentStore, req: ApiRequest): ApiResult {
   const account = requireAuthor(req);
   const folder = visibleFolder(store, account, req.params.id ?? "");
-  if (!canChangeFolder(account, folder)) throw forbiddenChange(folder);
+  if (!canManageFolder(account, folder)) throw forbiddenRename(folder);
   const errors = new FieldErrors();
   const name = requiredText(errors, bodyObject(req.body), "name", NAME_MAX, "Vyplňte názov priečinka.");
   if (name === null) throw errors.error();

@@ -110,4 +110,17 @@ describe("POST /ocr/extract", () => {
     );
     expect(student.status).toBe(403);
   });
+
+  it("serves whoever may change the folder's content and manages content, as the app offers it", async () => {
+    const { api } = contentApi();
+    const school = await folderId(api, "Unit 3 – Zdravie");
+    expect((await extract(api, form(school, [jpeg(1)]), accounts.admin)).status).toBe(200);
+    // A personal learner authors content but does not manage it, so the app shows no photo import.
+    const own = (
+      await api.call("GET", "/folders?search=Moje%20slov%C3%AD%C4%8Dka", { user: accounts.personal })
+    ).body.data[0].id;
+    const personal = await extract(api, form(own, [jpeg(1)]), accounts.personal);
+    expect(personal.status).toBe(403);
+    expect(personal.body.error.message).toBe("Na rozpoznávanie slov z fotografií nemáte oprávnenie.");
+  });
 });

@@ -1,5 +1,5 @@
 // "/ocr/extract": recognises the words on up to five photographed pages for one folder.
-import { type ApiRequest, type ApiResult, type ApiRoutes, fail, ok } from "../kit.ts";
+import { type ApiRequest, type ApiResult, type ApiRoutes, fail, hasCapability, ok } from "../kit.ts";
 import { canChangeFolder } from "./access.ts";
 import { forbiddenChange, requireAuthor, visibleFolder } from "./content_guards.ts";
 import type { ContentStore } from "./content_store.ts";
@@ -15,6 +15,10 @@ function isJpeg(data: Buffer): boolean {
 
 function extract(store: ContentStore, req: ApiRequest): ApiResult {
   const account = requireAuthor(req);
+  // The app offers the photo import only to accounts that manage content.
+  if (!hasCapability(account, "manageContent")) {
+    throw fail.forbidden("Na rozpoznávanie slov z fotografií nemáte oprávnenie.");
+  }
   const form = req.form;
   if (!form) throw fail.badRequest("Fotografie treba odoslať ako formulár multipart/form-data.");
   const errors = new FieldErrors();

@@ -123,6 +123,25 @@ describe("GET /tests", () => {
     const answer = await api.call("GET", "/tests", { user: null });
     expect(answer).toMatchObject({ status: 401, body: { error: { code: "UNAUTHENTICATED" } } });
   });
+
+  it("opens tests only to manageTests and results only to viewOwnResults, as the app's screens", async () => {
+    const run = (await start(DEMO_TESTS.typing)).body.data;
+    const attemptId = (await submit(run.runId, [])).body.data.id;
+    const noTests = member({ capabilities: ["readContent", "viewOwnResults"] });
+    const noResults = member({ capabilities: ["readContent", "manageTests"] });
+    const calls = [
+      { user: noTests, method: "GET", path: "/tests" },
+      { user: noTests, method: "POST", path: `/tests/${DEMO_TESTS.typing}/runs`, body: { clientToken: "t" } },
+      { user: noTests, method: "POST", path: `/test-runs/${run.runId}/submit`, body: { answers: [] } },
+      { user: noResults, method: "GET", path: "/attempts" },
+      { user: noResults, method: "GET", path: `/attempts/${attemptId}` },
+    ];
+    for (const { user, method, path, body } of calls) {
+      const answer = await api.call(method, path, { user, body });
+      expect([path, answer.status, answer.body.error?.code]).toEqual([path, 403, "FORBIDDEN"]);
+    }
+    expect((await api.call("GET", "/attempts", { user: noTests })).status).toBe(200);
+  });
 });
 
 describe("POST /tests/:id/runs", () => {

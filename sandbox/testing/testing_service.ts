@@ -9,7 +9,7 @@ import {
   intQuery,
   ok,
   paged,
-  requireUser,
+  requireCapability,
 } from "../kit.ts";
 import { attemptDetailJson, attemptSummaryJson, canReadAttempt } from "./attempts.ts";
 import { canSeeTest, catalogueFor, testSummaryJson } from "./catalogue.ts";
@@ -24,6 +24,9 @@ import { readSubmission } from "./submission.ts";
 const DEFAULT_PAGE_SIZE = 24;
 const MAX_PAGE_SIZE = 100;
 const MAX_CLIENT_TOKEN_LENGTH = 128;
+// The capabilities behind the app's test catalogue and results screens.
+const TAKE_TESTS = "manageTests";
+const READ_RESULTS = "viewOwnResults";
 
 const errors = {
   testNotFound: () => new ApiError(404, "TEST_NOT_FOUND", "Test sa nenašiel alebo vám už nie je dostupný."),
@@ -97,13 +100,13 @@ export class TestingService {
   }
 
   private listTests(req: ApiRequest): ApiResult {
-    const user = requireUser(req);
+    const user = requireCapability(req, TAKE_TESTS);
     const tests = catalogueFor(user, this.tests, req.query.get("search") ?? "");
     return paged(tests.map(testSummaryJson), ...this.paging(req));
   }
 
   private listAttempts(req: ApiRequest): ApiResult {
-    const user = requireUser(req);
+    const user = requireCapability(req, READ_RESULTS);
     return paged(this.ownAttempts(user).map(attemptSummaryJson), ...this.paging(req));
   }
 
@@ -115,7 +118,7 @@ export class TestingService {
   }
 
   private startRun(req: ApiRequest): ApiResult {
-    const user = requireUser(req);
+    const user = requireCapability(req, TAKE_TESTS);
     const test = this.tests.find((candidate) => candidate.id === req.params.id);
     // A test the caller may not see answers like one that does not exist.
     if (!test || !canSeeTest(user, test)) throw errors.testNotFound();
@@ -144,7 +147,7 @@ export class TestingService {
   }
 
   private submitRun(req: ApiRequest): ApiResult {
-    const user = requireUser(req);
+    const user = requireCapability(req, TAKE_TESTS);
     const run = this.runs.get(req.params.id ?? "");
     if (!run) throw errors.runNotFound();
     if (run.userId !== user.id) throw errors.otherUsersRun();
@@ -185,7 +188,7 @@ export class TestingService {
   }
 
   private attemptDetail(req: ApiRequest): ApiResult {
-    const user = requireUser(req);
+    const user = requireCapability(req, READ_RESULTS);
     const attempt = this.attempts.find((candidate) => candidate.id === req.params.id);
     if (!attempt) throw errors.attemptNotFound();
     if (!canReadAttempt(user, attempt)) throw errors.otherUsersAttempt();
