@@ -99,6 +99,8 @@ describe("appRouterProvider", () => {
     await flush();
     expect(location()).toBe(url);
     expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
+    // A page inside the frame or a full page is one landmark, never a second one nested in it.
+    expect(screen.getAllByRole("main")).toHaveLength(1);
   });
 
   it("keeps the router on a refresh of an equal principal and starts a new one at / on sign-out", async () => {

@@ -13,10 +13,8 @@ export interface PlaceholderPageProps {
 /** The page of a destination whose screen is not built yet: its title and nothing that pretends to work. */
 export function PlaceholderPage({ title, backTo }: PlaceholderPageProps) {
   return (
-    <Box
-      component="main"
-      sx={{ height: "100%", overflowY: "auto", px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 } }}
-    >
+    // The frame or the full page around it is the main landmark.
+    <Box sx={{ height: "100%", overflowY: "auto", px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 } }}>
       <Box sx={{ maxWidth: appSizes.pageMaxWidth, mx: "auto", display: "grid", gap: 2 }}>
         <Typography variant="headlineLarge">{title}</Typography>
         {backTo && (
