@@ -124,7 +124,7 @@ describe("LearningText", () => {
     renderThemed(
       <LearningText
         text="the apple"
-        style={{ fontSize: 17, fontWeight: 700, fontFamily: "Arial" }}
+        style={{ fontSize: 17, fontWeight: 700, fontFamily: "Arial", padding: 2, borderRadius: 4 }}
         maxLines={2}
         textAlign="center"
       />,
@@ -134,6 +134,8 @@ describe("LearningText", () => {
       "font-size": "17px",
       "font-weight": "700",
       "text-align": "center",
+      padding: "2px",
+      "border-radius": "4px",
       overflow: "hidden",
       "text-overflow": "ellipsis",
     });

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { CSSProperties, ElementType } from "react";
 import { learningFontFamily } from "./app_theme";
 
@@ -20,24 +19,30 @@ export function LearningText({
   textAlign,
   maxLines,
   overflow = "ellipsis",
-  component = "div",
+  component: Component = "div",
 }: LearningTextProps) {
-  const clamp =
+  const clamp: CSSProperties =
     maxLines === undefined
       ? {}
       : {
           display: "-webkit-box",
-          WebkitBoxOrient: "vertical" as const,
+          WebkitBoxOrient: "vertical",
           WebkitLineClamp: maxLines,
           overflow: "hidden",
           textOverflow: overflow,
         };
+  // A plain style, not `sx`: `sx` would read numbers as spacing units and palette paths.
   return (
-    <Box
-      component={component}
-      sx={{ ...style, fontFamily: learningFontFamily, textAlign, overflowWrap: "anywhere", ...clamp }}
+    <Component
+      style={{
+        overflowWrap: "anywhere",
+        ...style,
+        fontFamily: learningFontFamily,
+        ...(textAlign === undefined ? {} : { textAlign }),
+        ...clamp,
+      }}
     >
       {text}
-    </Box>
+    </Component>
   );
 }
