@@ -10,7 +10,7 @@ import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { signOutWithFeedback } from "../../auth/application/auth_controller";
 import type { Principal } from "../../auth/domain/auth_session";
 import { useShowAccountProfile } from "../../auth/presentation/account_profile_button";
-import { DesktopNavigation } from "./desktop_navigation";
+import { _DesktopNavigation } from "./desktop_navigation";
 import { MenuAnimation } from "./menu_animation";
 import { MobileLayout } from "./mobile_layout";
 import { selectedDestinationIndex } from "./shell_destinations";
@@ -35,9 +35,9 @@ function useMenuController(): MenuAnimation {
 
 function SignedInShell({ principal, children }: { principal: Principal; children: ReactNode }) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>();
-  const menu = useMenuController();
-  const menuValue = useControllerState(menu);
-  const menuOpening = menu.target === 1;
+  const _menuController = useMenuController();
+  const menuValue = useControllerState(_menuController);
+  const menuOpening = _menuController.target === 1;
   const container = useStore();
   const navigate = useNavigate();
   const currentPath = useLocation().pathname;
@@ -48,28 +48,28 @@ function SignedInShell({ principal, children }: { principal: Principal; children
   const selectedIndex = selectedDestinationIndex(destinations, currentPath);
   const layout = width === null ? null : shellLayoutFor(width);
 
-  const openMenu = () => menu.open();
-  const closeMenu = () => menu.close();
+  const _openMenu = () => _menuController.open();
+  const _closeMenu = () => _menuController.close();
   const signOut = () => void signOutWithFeedback(container);
   const navigateTo = (destination: AppNavItem) => navigate(destination.path);
-  const navigateFromMenu = (destination: AppNavItem) => {
+  const _navigateFromMenu = (destination: AppNavItem) => {
     if (currentPath !== destination.path) navigate(destination.path, { replace: true });
-    closeMenu();
+    _closeMenu();
   };
 
   // Android's back button closes an open menu before it leaves the page.
   useEffect(() => {
     if (!menuOpening) return;
     return backButton.addHandler(() => {
-      menu.close();
+      _menuController.close();
       return true;
     });
-  }, [menuOpening, backButton, menu]);
+  }, [menuOpening, backButton, _menuController]);
 
   // A wide window has no side menu: widening closes it.
   useEffect(() => {
-    if (layout !== null && layout !== "narrow") menu.close();
-  }, [layout, menu]);
+    if (layout !== null && layout !== "narrow") _menuController.close();
+  }, [layout, _menuController]);
 
   return (
     <Box ref={measure} sx={{ width: "100%", height: "100dvh", position: "relative", overflow: "hidden" }}>
@@ -81,12 +81,12 @@ function SignedInShell({ principal, children }: { principal: Principal; children
           currentPath={currentPath}
           width={width}
           menuValue={menuValue}
-          menuEased={menu.eased}
+          menuEased={_menuController.eased}
           menuOpening={menuOpening}
-          onOpenMenu={openMenu}
-          onCloseMenu={closeMenu}
+          onOpenMenu={_openMenu}
+          onCloseMenu={_closeMenu}
           onNavigate={navigateTo}
-          onNavigateFromMenu={navigateFromMenu}
+          onNavigateFromMenu={_navigateFromMenu}
           onOpenProfile={() => void openProfile()}
           onSignOut={signOut}
         >
@@ -95,7 +95,7 @@ function SignedInShell({ principal, children }: { principal: Principal; children
       )}
       {(layout === "rail" || layout === "extendedRail") && (
         <Box sx={{ display: "flex", height: "100%" }}>
-          <DesktopNavigation
+          <_DesktopNavigation
             principal={principal}
             destinations={destinations}
             selectedIndex={selectedIndex}

@@ -109,7 +109,7 @@ function _ExpandedProfile({ principal, onSignOut }: { principal: Principal; onSi
 }
 
 /** The wide layout's navigation rail, extended with labels and the profile on very wide windows. */
-export function DesktopNavigation(props: DesktopNavigationProps) {
+export function _DesktopNavigation(props: DesktopNavigationProps) {
   const { principal, destinations, selectedIndex, extended } = props;
   const signOutWithName = `${SIGN_OUT_LABEL} – ${principal.fullName}`;
   return (

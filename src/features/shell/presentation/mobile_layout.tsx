@@ -7,12 +7,12 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
-import { MobileSideMenu } from "./mobile_side_menu";
+import { _MobileSideMenu } from "./mobile_side_menu";
 import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { OPEN_MENU_LABEL, PRIMARY_SECTIONS_LABEL, SCRIM_LABEL } from "./shell_texts";
@@ -45,6 +45,48 @@ export function sideMenuWidth(screenWidth: number): number {
   return Math.min(360, Math.max(292, screenWidth * 0.88));
 }
 
+/** The top bar: the menu button, the app's name and the user menu. */
+function _MobileAppBar({
+  principal,
+  inert,
+  menuButtonRef,
+  onOpenMenu,
+  onUserMenu,
+}: {
+  readonly principal: Principal;
+  readonly inert: boolean;
+  readonly menuButtonRef: Ref<HTMLButtonElement>;
+  readonly onOpenMenu: () => void;
+  readonly onUserMenu: (choice: UserMenuChoice) => void;
+}) {
+  return (
+    <AppBar
+      position="static"
+      color="inherit"
+      elevation={0}
+      inert={inert}
+      sx={{
+        bgcolor: appColors.white,
+        borderBottom: `1px solid ${withOpacity(appColors.ink, 8)}`,
+        pt: "env(safe-area-inset-top, 0px)",
+      }}
+    >
+      <Toolbar sx={{ gap: 1.5 }}>
+        <Tooltip title={OPEN_MENU_LABEL}>
+          <IconButton ref={menuButtonRef} edge="start" aria-label={OPEN_MENU_LABEL} onClick={onOpenMenu}>
+            <MenuRounded />
+          </IconButton>
+        </Tooltip>
+        <_Logo size={34} />
+        <Typography component="span" sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>
+          {APP_TITLE}
+        </Typography>
+        <UserMenuButton principal={principal} onChoose={onUserMenu} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 /** The phone layout: top bar, page, bottom navigation bar, and the side menu over them. */
 export function MobileLayout(props: MobileLayoutProps) {
   const { principal, destinations, menuValue, menuEased, menuOpening } = props;
@@ -73,35 +115,13 @@ export function MobileLayout(props: MobileLayoutProps) {
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
+      <_MobileAppBar
+        principal={principal}
         inert={menuOpening}
-        sx={{
-          bgcolor: appColors.white,
-          borderBottom: `1px solid ${withOpacity(appColors.ink, 8)}`,
-          pt: "env(safe-area-inset-top, 0px)",
-        }}
-      >
-        <Toolbar sx={{ gap: 1.5 }}>
-          <Tooltip title={OPEN_MENU_LABEL}>
-            <IconButton
-              ref={menuButtonRef}
-              edge="start"
-              aria-label={OPEN_MENU_LABEL}
-              onClick={props.onOpenMenu}
-            >
-              <MenuRounded />
-            </IconButton>
-          </Tooltip>
-          <_Logo size={34} />
-          <Typography component="span" sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>
-            {APP_TITLE}
-          </Typography>
-          <UserMenuButton principal={principal} onChoose={onUserMenu} />
-        </Toolbar>
-      </AppBar>
+        menuButtonRef={menuButtonRef}
+        onOpenMenu={props.onOpenMenu}
+        onUserMenu={onUserMenu}
+      />
       <Box component="main" inert={menuOpening} sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         {props.children}
       </Box>
@@ -165,7 +185,7 @@ export function MobileLayout(props: MobileLayoutProps) {
               transform: `translateX(${-menuWidth * (1 - menuEased)}px)`,
             }}
           >
-            <MobileSideMenu
+            <_MobileSideMenu
               principal={principal}
               destinations={destinations}
               selectedIndex={props.selectedIndex}

@@ -32,7 +32,17 @@ export interface MobileSideMenuProps {
   readonly onSignOut: () => void;
 }
 
-const _ROW_RADIUS = "14px";
+// Destinations and account rows share one shape, so the menu reads as one list.
+const _rowSx = {
+  width: "100%",
+  minHeight: 50,
+  px: 1.5,
+  gap: 1.5,
+  justifyContent: "flex-start",
+  borderRadius: "14px",
+  fontSize: 15,
+  textAlign: "left",
+} as const;
 
 function _MenuSectionLabel({ children }: { readonly children: string }) {
   return (
@@ -55,21 +65,7 @@ function _MenuSectionLabel({ children }: { readonly children: string }) {
 
 function _MenuRow({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        width: "100%",
-        minHeight: 50,
-        px: 1.5,
-        gap: 1.5,
-        justifyContent: "flex-start",
-        borderRadius: _ROW_RADIUS,
-        color: appColors.ink,
-        fontWeight: 600,
-        fontSize: 15,
-        textAlign: "left",
-      }}
-    >
+    <ButtonBase onClick={onClick} sx={{ ..._rowSx, color: appColors.ink, fontWeight: 600 }}>
       {icon}
       {label}
     </ButtonBase>
@@ -91,17 +87,10 @@ function _SideMenuDestination({
       onClick={onClick}
       aria-current={selected ? "page" : undefined}
       sx={{
-        width: "100%",
-        minHeight: 50,
-        px: 1.5,
-        gap: 1.5,
-        justifyContent: "flex-start",
-        borderRadius: _ROW_RADIUS,
+        ..._rowSx,
         bgcolor: selected ? withOpacity(appColors.primaryBlue, 10) : "transparent",
         color: selected ? appColors.primaryBlue : appColors.ink,
-        fontSize: 15,
         fontWeight: selected ? 800 : 600,
-        textAlign: "left",
       }}
     >
       <Icon aria-hidden />
@@ -118,7 +107,7 @@ function _SideMenuDestination({
 }
 
 /** The phone layout's slide-in menu: every destination, the account profile and sign-out. */
-export function MobileSideMenu(props: MobileSideMenuProps) {
+export function _MobileSideMenu(props: MobileSideMenuProps) {
   const { principal, destinations, selectedIndex, width } = props;
   const label = roleLabel(principal);
   const learning = destinations.filter((item) => item.path !== AppPaths.admin);
