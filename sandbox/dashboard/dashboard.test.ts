@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_SANDBOX_CLIENT_ID } from "../../src/core/config/profiles.ts";
 import { findAccount } from "../accounts/directory.ts";
-import { contentFigures } from "../content/index.ts";
+import { createContentModule } from "../content/index.ts";
 import { type Account, DEMO } from "../kit.ts";
 import type { RunningSandbox } from "../server/sandbox_server.ts";
 import { api, signIn, startTestSandbox } from "../server/test_support.ts";
-import { testingStatsFor } from "../testing/index.ts";
+import { createTestingModule } from "../testing/index.ts";
 import { type DashboardMetric, dashboardMetrics, type FigureSources } from "./metrics.ts";
 
 function account(id: string): Account {
@@ -99,8 +99,9 @@ describe("GET /dashboard", () => {
     expect(data.organisationWarning).toBe(false);
     const metrics = byKey(data.metrics);
     const student = account(DEMO.student);
-    expect(metrics.words?.value).toBe(contentFigures(student).words);
-    expect(metrics.completedTests?.value).toBe(testingStatsFor(student).completedTests);
+    // The demo data is the same in every sandbox, so a fresh module's figures are the served ones.
+    expect(metrics.words?.value).toBe(createContentModule().figures(student).words);
+    expect(metrics.completedTests?.value).toBe(createTestingModule().stats(student).completedTests);
   });
 
   it("warns a member who awaits assignment", async () => {

@@ -2,9 +2,10 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_SANDBOX_CLIENT_ID } from "../../src/core/config/profiles.ts";
 import { readConfig } from "./config.ts";
 import type { RunningSandbox } from "./sandbox_server.ts";
-import { api, SignInDriver, startTestSandbox } from "./test_support.ts";
+import { api, SignInDriver, signIn, startTestSandbox } from "./test_support.ts";
 
 describe("CORS of the API", () => {
   let sandbox: RunningSandbox;
@@ -122,4 +123,35 @@ describe("sandbox/main.ts", () => {
       await once(child, "exit");
     }
   }, 20_000);
+});
+
+describe("demo data", () => {
+  it("belongs to one sandbox: another started in the same process neither shares nor resets it", async () => {
+    const first = await startTestSandbox();
+    try {
+      const teacher = "ucitel@gymnazium.quillmore.test";
+      const created = await api(first, "/folders", {
+        method: "POST",
+        token: (await signIn(first, DEFAULT_SANDBOX_CLIENT_ID, teacher)).access_token,
+        body: { name: "Len v prvom sandboxe", languageId: 1, parentId: null },
+      });
+      expect(created.status).toBe(201);
+      const second = await startTestSandbox();
+      try {
+        const names = async (sandbox: RunningSandbox) => {
+          const { access_token } = await signIn(sandbox, DEFAULT_SANDBOX_CLIENT_ID, teacher);
+          const page = await api(sandbox, "/folders?languageId=1&parentId=null&pageSize=100", {
+            token: access_token,
+          });
+          return (page.body as { data: { name: string }[] }).data.map((folder) => folder.name);
+        };
+        expect(await names(first)).toContain("Len v prvom sandboxe");
+        expect(await names(second)).not.toContain("Len v prvom sandboxe");
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await first.close();
+    }
+  });
 });

@@ -2,10 +2,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { findAccount, registerAccountRoutes, restrictionOf } from "../accounts/index.ts";
-import { contentModule } from "../content/index.ts";
+import { createContentModule } from "../content/index.ts";
 import { registerDashboardRoutes } from "../dashboard/index.ts";
 import type { SandboxModule } from "../kit.ts";
-import { testingModule } from "../testing/index.ts";
+import { createTestingModule } from "../testing/index.ts";
 import { registerUpdateRoutes, serveDownload } from "../updates/index.ts";
 import { handleApi } from "./api_handler.ts";
 import type { SandboxConfig } from "./config.ts";
@@ -20,7 +20,6 @@ import { CONTROL_PATH, TestControl } from "./test_control.ts";
 import { serveWebPage } from "./web_pages.ts";
 
 const API_PATH = "/api/v1";
-const DATA_MODULES: readonly SandboxModule[] = [contentModule, testingModule];
 
 export interface SandboxOptions {
   readonly log?: LogLine;
@@ -57,11 +56,12 @@ function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine):
   const routes = new RouteTable();
   registerAccountRoutes(routes, signIn);
   registerUpdateRoutes(routes, origin);
-  registerDashboardRoutes(routes);
-  for (const module of DATA_MODULES) {
-    module.reset();
-    module.register(routes);
-  }
+  // Each sandbox owns its data, so two in one process never see or reset each other's.
+  const content = createContentModule();
+  const testing = createTestingModule();
+  const dataModules: readonly SandboxModule[] = [content, testing];
+  for (const module of dataModules) module.register(routes);
+  registerDashboardRoutes(routes, { content: content.figures, testing: testing.stats });
   const faults = new FaultInjector();
   const control = new TestControl({
     enabled: config.testMode,
@@ -70,7 +70,7 @@ function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine):
     accountExists: (id) => findAccount(id) !== null,
     resetAll: () => {
       faults.clear();
-      for (const module of DATA_MODULES) module.reset();
+      for (const module of dataModules) module.reset();
     },
   });
   const api = {

@@ -5,14 +5,16 @@ import { TestingService } from "./testing_service.ts";
 
 export type { TestingStats } from "./stats.ts";
 
-const service = new TestingService();
+export interface TestingModule extends SandboxModule {
+  /** Read-only figures for the dashboard; they follow every run and submission. */
+  stats(account: Account): TestingStats;
+}
 
-export const testingModule: SandboxModule = {
-  register: (routes) => service.register(routes),
-  reset: () => service.reset(),
-};
-
-/** Read-only figures for the dashboard; they follow every run and submission. */
-export function testingStatsFor(account: Account): TestingStats {
-  return testingStatsOf(service, account);
+export function createTestingModule(): TestingModule {
+  const service = new TestingService();
+  return {
+    register: (routes) => service.register(routes),
+    reset: () => service.reset(),
+    stats: (account) => testingStatsOf(service, account),
+  };
 }
