@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { severeViolations } from "./support/accessibility";
 
 // Faults are injected per page (page.route), never in the shared sandbox: other files' tests run
 // against the same sandbox at the same time and would take them.
@@ -59,9 +59,7 @@ test.describe("signing in", () => {
   test("the sign-in screen has no serious or critical accessibility violation", async ({ page }) => {
     await page.goto("/login");
     await expect(page.getByRole("button", { name: signInLabel })).toBeVisible();
-    const results = await new AxeBuilder({ page }).analyze();
-    const severe = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-    expect(severe.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+    expect(await severeViolations(page)).toEqual([]);
   });
 });
 

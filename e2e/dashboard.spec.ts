@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, type Response, test } from "@playwright/test";
 import {
   type DashboardMetric,
   formatMetricValue,
   readDashboardData,
 } from "../src/features/dashboard/domain/dashboard_data";
+import { severeViolations } from "./support/accessibility";
 import { type DemoAccountName, signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
@@ -93,14 +93,7 @@ test.describe("the dashboard", () => {
       await page.setViewportSize(viewport);
       await signInAndReadMetrics(page, "admin");
       await expect(metricCards(page).first()).toBeVisible();
-      const results = await new AxeBuilder({ page }).analyze();
-      const severe = results.violations
-        .filter((v) => v.impact === "serious" || v.impact === "critical")
-        .map(
-          (v) =>
-            `${v.id}: ${v.help} ${v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ""}`).join(" | ")}`,
-        );
-      expect(severe).toEqual([]);
+      expect(await severeViolations(page)).toEqual([]);
     });
   }
 });

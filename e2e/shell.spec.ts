@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { severeViolations } from "./support/accessibility";
 import { type DemoAccountName, demoAccounts, signInAs, signInHere } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
@@ -36,15 +36,6 @@ async function openSideMenu(page: Page): Promise<Locator> {
 }
 
 const sideMenu = (page: Page) => page.getByRole("dialog", { name: "Hlavné menu" });
-
-function severe(results: Awaited<ReturnType<AxeBuilder["analyze"]>>): string[] {
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map(
-      (v) =>
-        `${v.id}: ${v.help} ${v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ""}`).join(" | ")}`,
-    );
-}
 
 test.describe("destinations of each demo account", () => {
   for (const [account, expected] of Object.entries(expectedDestinations)) {
@@ -111,8 +102,7 @@ test.describe("the side menu on a phone", () => {
     const menu = await openSideMenu(page);
     // Colours are measured once the slide-in has ended.
     await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
-    const results = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-    expect(severe(results)).toEqual([]);
+    expect(await severeViolations(page, '[role="dialog"]')).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { settings } from "../../../core/config/settings";
 import type { ApiClient } from "../../../core/network/api_client";
 import { ApiErrors, ApiException, SESSION_ENDING_CODES } from "../../../core/network/api_exception";
+import { isJsonObject } from "../../../core/network/json_object";
 import { centralSessionStorageKey, type TokenStore } from "../../../core/storage/token_store_native";
 import { AuthSession, Principal } from "../domain/auth_session";
 import { SessionChanges } from "./auth_repository_session_changes";
@@ -23,15 +24,11 @@ export interface AuthRepositoryDependencies {
   readonly storageKey?: string;
 }
 
-function _isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** "data"/"user"/"id" of the session exchange: the API user the central token belongs to. */
 function _readSessionUserId(answer: Record<string, unknown>): string {
   const data = answer.data;
-  const user = _isJsonObject(data) ? data.user : undefined;
-  const id = _isJsonObject(user) ? user.id : undefined;
+  const user = isJsonObject(data) ? data.user : undefined;
+  const id = isJsonObject(user) ? user.id : undefined;
   if (typeof id !== "string") throw new Error("/auth/native/session: data.user.id is not a text");
   return id;
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../../core/network/json_object";
 export type DashboardMetricUnit = "count" | "percent";
 
 export interface DashboardMetric {
@@ -40,10 +41,6 @@ export const dashboardReadMessages = {
 
 const _roles: ReadonlySet<unknown> = new Set(["SUPERADMIN", "ADMIN", "TEACHER", "STUDENT", "USER"]);
 
-function _isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function _text(value: unknown): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "object") return JSON.stringify(value);
@@ -65,12 +62,12 @@ export function readDashboardMetric(json: Readonly<Record<string, unknown>>): Da
 
 /** Reads the `data` member of the "/dashboard" answer. */
 export function readDashboardData(data: unknown): DashboardData {
-  if (!_isJsonObject(data)) throw new DashboardReadError(dashboardReadMessages.notAnObject);
+  if (!isJsonObject(data)) throw new DashboardReadError(dashboardReadMessages.notAnObject);
   const metrics = data.metrics;
   if (!Array.isArray(metrics)) throw new DashboardReadError(dashboardReadMessages.metricsMissing);
   if (!_roles.has(data.role)) throw new DashboardReadError(dashboardReadMessages.unknownRole);
   return Object.freeze({
-    metrics: Object.freeze(metrics.filter(_isJsonObject).map(readDashboardMetric)),
+    metrics: Object.freeze(metrics.filter(isJsonObject).map(readDashboardMetric)),
     organisationWarning: data.organisationWarning === true,
   });
 }
