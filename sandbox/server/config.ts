@@ -17,6 +17,23 @@ export interface SandboxConfig {
   readonly demoPassword: string;
   readonly oidcClientId: string;
   readonly appIdentifier: string;
+  /**
+   * The origin the browser sees when a development server in front of the sandbox forwards to it;
+   * the sign-in service's issuer and redirect addresses are built on it. Loopback only.
+   */
+  readonly publicOrigin: string | null;
+}
+
+function loopbackOrigin(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === "") return null;
+  const url = new URL(raw.trim());
+  const loopback = url.hostname === "127.0.0.1" || url.hostname === "localhost";
+  if (url.protocol !== "http:" || !loopback || url.origin !== raw.trim().replace(/\/$/, "")) {
+    throw new Error(
+      `SANDBOX_PUBLIC_ORIGIN must be a loopback http origin such as http://127.0.0.1:8080, got "${raw}"`,
+    );
+  }
+  return url.origin;
 }
 
 function positiveInteger(name: string, raw: string | undefined, fallback: number, allowZero = false): number {
@@ -46,5 +63,6 @@ export function readConfig(env: Record<string, string | undefined>): SandboxConf
     demoPassword,
     oidcClientId: env.QUILLMORE_OIDC_CLIENT_ID?.trim() || DEFAULT_SANDBOX_CLIENT_ID,
     appIdentifier: DEFAULT_APP_IDENTIFIER,
+    publicOrigin: loopbackOrigin(env.SANDBOX_PUBLIC_ORIGIN),
   };
 }

@@ -84,7 +84,11 @@ describe("readConfig", () => {
       accessTokenTtlSeconds: 600,
       demoPassword: "quillmore-demo",
       oidcClientId: "5b0f3c9e-8a41-4d2b-9c7e-2f6a1d4e8b30",
+      publicOrigin: null,
     });
+    expect(readConfig({ SANDBOX_PUBLIC_ORIGIN: "http://127.0.0.1:5173/" }).publicOrigin).toBe(
+      "http://127.0.0.1:5173",
+    );
   });
 
   it.each([
@@ -93,6 +97,9 @@ describe("readConfig", () => {
     { SANDBOX_ACCESS_TOKEN_TTL: "0" },
     { SANDBOX_ACCESS_TOKEN_TTL: "1.5" },
     { SANDBOX_DEMO_PASSWORD: "" },
+    { SANDBOX_PUBLIC_ORIGIN: "http://example.com:8080" },
+    { SANDBOX_PUBLIC_ORIGIN: "https://127.0.0.1:8080" },
+    { SANDBOX_PUBLIC_ORIGIN: "http://127.0.0.1:8080/app" },
   ])("refuses %o", (env) => {
     expect(() => readConfig(env)).toThrow();
   });

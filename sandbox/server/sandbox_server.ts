@@ -145,7 +145,7 @@ export async function startSandbox(
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const origin = originFor(config.host, port);
+  const origin = config.publicOrigin ?? originFor(config.host, port);
   handler = buildHandler(config, origin, errorLog);
 
   return {
