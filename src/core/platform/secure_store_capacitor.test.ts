@@ -46,16 +46,31 @@ describe("Capacitor secure store", () => {
   it.each([
     {
       error: new StorageError("The data in the store is in an invalid format", StorageErrorType.invalidData),
+      wipeFails: false,
     },
-    { error: new StorageError("An OS error occurred (AEADBadTagException)", StorageErrorType.osError) },
-  ])("wipes a record it cannot decrypt and reads nothing: $error.message", async ({ error }) => {
-    const { plugin } = fakePlugin(async () => {
-      throw error;
-    });
-    const store = createCapacitorSecureStore(secureStoreOptions, plugin);
-    expect(await store.read("session")).toBeNull();
-    expect(plugin.removeItem).toHaveBeenCalledWith("session");
-  });
+    {
+      error: new StorageError("An OS error occurred (AEADBadTagException)", StorageErrorType.osError),
+      wipeFails: false,
+    },
+    {
+      error: new StorageError("An OS error occurred (UnrecoverableEntryException)", StorageErrorType.osError),
+      wipeFails: true,
+    },
+  ])(
+    "wipes a record it cannot decrypt and reads nothing: $error.message, wipe fails: $wipeFails",
+    async ({ error, wipeFails }) => {
+      const { plugin } = fakePlugin(async () => {
+        throw error;
+      });
+      if (wipeFails)
+        plugin.removeItem.mockRejectedValueOnce(
+          new StorageError("An OS error occurred (KeyStoreException)", StorageErrorType.osError),
+        );
+      const store = createCapacitorSecureStore(secureStoreOptions, plugin);
+      expect(await store.read("session")).toBeNull();
+      expect(plugin.removeItem).toHaveBeenCalledWith("session");
+    },
+  );
 
   it("passes other failures on and keeps the record", async () => {
     const locked = new StorageError(

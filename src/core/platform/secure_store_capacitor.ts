@@ -11,10 +11,11 @@ type StoragePlugin = Pick<
   "setKeyPrefix" | "setSynchronize" | "setDefaultKeychainAccess" | "getItem" | "setItem" | "removeItem"
 >;
 
-// Android reports a record it cannot decrypt as an OS error named after the cipher failure;
-// a locked keychain or any other OS error must still reach the caller.
+// Android reports a record it cannot decrypt as an OS error named after the Java exception
+// (AEADBadTagException, UnrecoverableKeyException or UnrecoverableEntryException from the
+// Keystore, ...); a locked keychain or any other OS error must still reach the caller.
 const CIPHER_FAILURE =
-  /AEADBadTag|BadPadding|IllegalBlockSize|UnrecoverableKey|KeyPermanentlyInvalidated|InvalidKey/;
+  /AEADBadTag|BadPadding|IllegalBlockSize|Unrecoverable(Key|Entry)|KeyPermanentlyInvalidated|InvalidKey/;
 
 function isUndecryptable(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
@@ -53,7 +54,9 @@ export function createCapacitorSecureStore(
         return (await plugin.getItem(key)) ?? null;
       } catch (error) {
         if (!options.resetOnError || !isUndecryptable(error)) throw error;
-        await plugin.removeItem(key);
+        // The record is lost either way; a wipe that fails too must not turn the read into a failure
+        // (the app would not start), and the next write replaces the record and its key.
+        await plugin.removeItem(key).catch(() => undefined);
         return null;
       }
     },
