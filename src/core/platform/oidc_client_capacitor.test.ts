@@ -7,7 +7,10 @@ const REDIRECT = "sk.quillmore.app://oauth/callback?code=c1&state=s1";
 function setup(launchUrl?: string) {
   const listeners: Record<string, ((event: { url: string }) => void) | undefined> = {};
   const removed: string[] = [];
+  const failures: Record<string, Error> = {};
   const listen = (name: string, listener: (event: { url: string }) => void) => {
+    const failure = failures[name];
+    if (failure !== undefined) return Promise.reject(failure);
     listeners[name] = listener;
     return Promise.resolve({
       remove: async () => {
@@ -17,7 +20,6 @@ function setup(launchUrl?: string) {
   };
   const browser: NativeBrowser = {
     open: vi.fn(async () => undefined),
-    close: vi.fn(async () => undefined),
     addListener: (name, listener) => listen(name, listener),
   };
   const app: NativeApp = {
@@ -29,6 +31,9 @@ function setup(launchUrl?: string) {
     client,
     browser,
     removed,
+    failListener: (name: string, error: Error) => {
+      failures[name] = error;
+    },
     urlOpen: (url: string) => listeners.appUrlOpen?.({ url }),
     finished: () => listeners.browserFinished?.({ url: "" }),
   };
@@ -54,7 +59,6 @@ describe("Capacitor sign-in in the system browser", () => {
     expect(await pending(outcome)).toBe("pending");
     urlOpen(REDIRECT);
     expect(await outcome).toEqual({ kind: "redirect", url: REDIRECT });
-    expect(browser.close).toHaveBeenCalled();
     expect(removed.sort()).toEqual(["appUrlOpen", "browserFinished"]);
   });
 
@@ -67,6 +71,7 @@ describe("Capacitor sign-in in the system browser", () => {
     expect(await pending(cancelled)).toBe("pending");
     await vi.advanceTimersByTimeAsync(100);
     expect(await cancelled).toEqual({ kind: "cancelled" });
+    expect(cancelling.removed.sort()).toEqual(["appUrlOpen", "browserFinished"]);
 
     const racing = setup();
     const redirected = racing.client.authorize(AUTHORIZE);
@@ -92,10 +97,15 @@ describe("Capacitor sign-in in the system browser", () => {
     expect(await cancelled).toEqual({ kind: "cancelled" });
   });
 
-  it("fails when the browser cannot be shown, and stops listening", async () => {
-    const { client, browser, removed } = setup();
-    vi.mocked(browser.open).mockRejectedValueOnce(new Error("Unable to display URL"));
-    await expect(client.authorize(AUTHORIZE)).rejects.toThrow("Unable to display URL");
-    expect(removed).toHaveLength(2);
+  it.each([
+    { failing: "open", registered: ["appUrlOpen", "browserFinished"] },
+    { failing: "browserFinished", registered: ["appUrlOpen"] },
+  ])("fails when $failing fails, and removes what it registered", async ({ failing, registered }) => {
+    const { client, browser, removed, failListener } = setup();
+    const failure = new Error("Unable to display URL");
+    if (failing === "open") vi.mocked(browser.open).mockRejectedValueOnce(failure);
+    else failListener(failing, failure);
+    await expect(client.authorize(AUTHORIZE)).rejects.toBe(failure);
+    expect(removed.sort()).toEqual(registered);
   });
 });

@@ -6,7 +6,6 @@ import { type AuthorizationOutcome, isRedirectTo, type OidcClient } from "./oidc
 /** The parts of `@capacitor/browser` the sign-in uses. */
 export interface NativeBrowser {
   open(options: { url: string }): Promise<void>;
-  close(): Promise<void>;
   addListener(eventName: "browserFinished", listener: () => void): Promise<PluginListenerHandle>;
 }
 
@@ -62,6 +61,7 @@ export function createCapacitorOidcClient(
       const onBrowserFinished = async () => {
         if (settled || grace !== undefined) return;
         const launch = await app.getLaunchUrl().catch(() => undefined);
+        if (settled) return;
         if (launch !== undefined && answersThisRequest(launch.url)) {
           finish({ kind: "redirect", url: launch.url });
           return;
@@ -69,18 +69,19 @@ export function createCapacitorOidcClient(
         grace ??= setTimeout(() => finish({ kind: "cancelled" }), CANCEL_GRACE_MS);
       };
 
-      const handles = await Promise.all([
-        app.addListener("appUrlOpen", ({ url }) => {
-          if (answersThisRequest(url)) finish({ kind: "redirect", url });
-        }),
-        browser.addListener("browserFinished", () => void onBrowserFinished()),
-      ]);
+      const handles: PluginListenerHandle[] = [];
       try {
+        handles.push(
+          await app.addListener("appUrlOpen", ({ url }) => {
+            if (answersThisRequest(url)) finish({ kind: "redirect", url });
+          }),
+        );
+        handles.push(await browser.addListener("browserFinished", () => void onBrowserFinished()));
         await browser.open({ url: authorizationUrl });
-        const result = await outcome;
-        // The Custom Tab may still sit above the app after the redirect.
-        if (result.kind === "redirect") await browser.close().catch(() => undefined);
-        return result;
+        // No Browser.close after the redirect: the app's singleTask activity already cleared the
+        // Custom Tab above it, and close would start the plugin's controller activity anew, which
+        // can stay over the app or open the authorization page a second time.
+        return await outcome;
       } finally {
         clearTimeout(grace);
         await Promise.all(handles.map((handle) => handle.remove())).catch(() => undefined);
