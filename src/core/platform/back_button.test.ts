@@ -9,10 +9,10 @@ function fakeApp() {
       listener = fn;
       return { remove: async () => {} };
     }),
-    exitApp: vi.fn(async () => {}),
+    minimizeApp: vi.fn(async () => {}),
   };
   const press = () => listener?.({ canGoBack: false });
-  return { app: app as unknown as Pick<AppPlugin, "addListener" | "exitApp">, raw: app, press };
+  return { app: app as unknown as Pick<AppPlugin, "addListener" | "minimizeApp">, raw: app, press };
 }
 
 describe("CapacitorBackButton", () => {
@@ -32,12 +32,12 @@ describe("CapacitorBackButton", () => {
 
     press();
     expect(calls).toEqual(["menu"]);
-    expect(raw.exitApp).not.toHaveBeenCalled();
+    expect(raw.minimizeApp).not.toHaveBeenCalled();
 
     removeMenu();
     press();
     expect(calls).toEqual(["menu", "router"]);
-    expect(raw.exitApp).toHaveBeenCalledTimes(1);
+    expect(raw.minimizeApp).toHaveBeenCalledTimes(1);
   });
 
   it("removes one registration of a handler added twice", () => {

@@ -35,19 +35,21 @@ export class BackHandlerStack {
 
 /**
  * Once a listener exists, Capacitor leaves the press entirely to us: a press that no handler
- * takes is the back press at the app's root, which leaves the app.
+ * takes is the back press at the app's root, which leaves the app. It moves the app to the
+ * background, as Android itself does at a root activity, rather than finishing it: the session
+ * and any work in progress are still there when the user comes back.
  */
 export class CapacitorBackButton implements BackButton {
   private readonly stack = new BackHandlerStack();
   private listening = false;
 
-  constructor(private readonly app: Pick<AppPlugin, "addListener" | "exitApp"> = App) {}
+  constructor(private readonly app: Pick<AppPlugin, "addListener" | "minimizeApp"> = App) {}
 
   addHandler(handler: BackHandler): () => void {
     if (!this.listening) {
       this.listening = true;
       void this.app.addListener("backButton", () => {
-        if (!this.stack.dispatch()) void this.app.exitApp();
+        if (!this.stack.dispatch()) void this.app.minimizeApp();
       });
     }
     return this.stack.add(handler);
