@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
+import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
 import { authControllerProvider, signOutWithFeedback } from "../application/auth_controller";
 import { openAccountProfile, PROFILE_NOT_OPENED } from "./account_profile";
 import { AuthFrame } from "./auth_frame";
@@ -21,6 +22,8 @@ export function ChangePasswordScreen() {
   useAtomValue(authControllerProvider);
   const [state, setState] = useState<_ChangePasswordScreenState>({ error: null, busy: false });
   const isShown = useStillShown();
+  const profileButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
+  const signOutButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
 
   const _openProfile = async () => {
     setState({ error: null, busy: true });
@@ -42,8 +45,17 @@ export function ChangePasswordScreen() {
   return (
     <AuthFrame>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-        <Typography variant="body1">Heslo spravujte v profile Brindlo.</Typography>
-        <Button variant="contained" size="large" disabled={state.busy} onClick={() => void _openProfile()}>
+        {/* The page's one sentence is also its heading, for screen readers moving by headings. */}
+        <Typography variant="body1" component="h1">
+          Heslo spravujte v profile Brindlo.
+        </Typography>
+        <Button
+          ref={profileButton}
+          variant="contained"
+          size="large"
+          disabled={state.busy}
+          onClick={() => void _openProfile()}
+        >
           Otvoriť profil Brindlo
         </Button>
         {state.error !== null && (
@@ -51,7 +63,7 @@ export function ChangePasswordScreen() {
             {state.error}
           </Typography>
         )}
-        <Button variant="text" disabled={state.busy} onClick={() => void _signOut()}>
+        <Button ref={signOutButton} variant="text" disabled={state.busy} onClick={() => void _signOut()}>
           Odhlásiť sa
         </Button>
       </Box>

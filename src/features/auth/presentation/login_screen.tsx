@@ -9,6 +9,7 @@ import { settings } from "../../../core/config/settings";
 import { ApiException } from "../../../core/network/api_exception";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
+import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
 import {
   authControllerOf,
   authControllerProvider,
@@ -40,6 +41,7 @@ export function LoginScreen() {
   // A second click can land before the disabled button is drawn.
   const running = useRef(false);
   const isShown = useStillShown();
+  const signInButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.submitting);
 
   const restoreFailure =
     auth.status === "error" && auth.error instanceof ApiException ? auth.error.message : null;
@@ -85,6 +87,7 @@ export function LoginScreen() {
         <AuthHeading />
         {message !== null && <AuthMessagePanel message={message} />}
         <Button
+          ref={signInButton}
           variant="contained"
           size="large"
           fullWidth

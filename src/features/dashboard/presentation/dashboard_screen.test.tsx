@@ -107,7 +107,7 @@ describe("DashboardScreen", () => {
       scriptedApi(failure, body({ metrics: [{ key: "tests", label: "Testy", value: 2 }] })),
     );
     expect(screen.getByRole("heading", { name: "Prehľad nie je dostupný" })).toBeInTheDocument();
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
 
     const retry = screen.getByRole("button", { name: "Skúsiť znova" });
     fireEvent.click(retry);

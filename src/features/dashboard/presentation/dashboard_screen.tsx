@@ -10,7 +10,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type Ref, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
@@ -20,6 +20,7 @@ import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
 import { type DashboardController, dashboardControllerProvider } from "../application/dashboard_controller";
@@ -44,10 +45,15 @@ function _StateCard(props: {
   readonly title: string;
   readonly message: string;
   readonly action?: ReactNode;
+  /** A failure is announced by screen readers as soon as it appears. */
+  readonly alert?: boolean;
 }) {
   const Icon = props.icon;
   return (
-    <Card sx={{ p: 4, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}>
+    <Card
+      role={props.alert ? "alert" : undefined}
+      sx={{ p: 4, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
+    >
       <Icon aria-hidden sx={{ fontSize: 40, color: appColors.primaryBlue }} />
       <Typography variant="title" component="h2">
         {props.title}
@@ -70,14 +76,17 @@ function _DashboardError(props: {
   readonly error: unknown;
   readonly retrying: boolean;
   readonly onRetry: () => void;
+  readonly retryButton: Ref<HTMLButtonElement>;
 }) {
   return (
     <_StateCard
+      alert
       icon={CloudOffRounded}
       title="Prehľad nie je dostupný"
       message={props.error instanceof ApiException ? props.error.message : DASHBOARD_GENERIC_FAILURE}
       action={
         <Button
+          ref={props.retryButton}
           variant="contained"
           startIcon={<RefreshRounded />}
           onClick={props.onRetry}
@@ -106,7 +115,11 @@ function _MetricCard({ metric }: { readonly metric: DashboardMetric }) {
   const Icon = metricIcon(metric.key);
   const value = formatMetricValue(metric);
   return (
-    <Card role="group" aria-label={`${metric.label}: ${value}`} sx={{ p: 2.5, display: "grid", gap: 1.5 }}>
+    <Card
+      role="group"
+      aria-label={`${metric.label}: ${value}`}
+      sx={{ p: 2.5, display: "grid", alignContent: "start", gap: 1.5 }}
+    >
       <Box
         aria-hidden
         sx={{
@@ -229,6 +242,7 @@ function DashboardContent({
 }) {
   const value = useControllerState(controller);
   const [retrying, setRetrying] = useState(false);
+  const retryButton = useFocusKeptWhileBusy<HTMLButtonElement>(retrying);
   const retry = () => {
     setRetrying(true);
     void controller.refresh().then(() => setRetrying(false));
@@ -237,7 +251,9 @@ function DashboardContent({
     case "loading":
       return <_DashboardLoading />;
     case "error":
-      return <_DashboardError error={value.error} retrying={retrying} onRetry={retry} />;
+      return (
+        <_DashboardError error={value.error} retrying={retrying} onRetry={retry} retryButton={retryButton} />
+      );
     case "data":
       return <_DashboardBody data={value.value} principal={principal} />;
   }

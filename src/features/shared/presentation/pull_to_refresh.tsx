@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { PULL_TRIGGER_DISTANCE, PullGesture } from "./pull_to_refresh_gesture";
+import { useFocusKeptWhileBusy } from "./use_focus_kept_while_busy";
 
 export interface PullToRefreshProps {
   /** The page's refresh; its failures are the page's to show, so the outcome only ends the spinner. */
@@ -25,6 +26,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
+  const keyboardButton = useFocusKeptWhileBusy<HTMLButtonElement>(refreshing);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
 
@@ -124,6 +126,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       }}
     >
       <Button
+        ref={keyboardButton}
         variant="contained"
         size="small"
         onClick={runRefresh}

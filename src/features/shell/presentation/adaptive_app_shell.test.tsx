@@ -206,6 +206,18 @@ describe("narrow layout", () => {
     expect(screen.getByRole("button", { name: "Otvoriť hlavné menu" })).toHaveFocus();
   });
 
+  it("takes the keyboard's focus into the open side menu and keeps it there", async () => {
+    renderShell({ width: 390 });
+    const menu = await openMenu();
+    const close = within(menu).getByRole("button", { name: "Zatvoriť menu" });
+    const signOut = within(menu).getByRole("button", { name: "Odhlásiť sa" });
+    expect(close).toHaveFocus();
+    fireEvent.keyDown(close, { key: "Tab", shiftKey: true });
+    expect(signOut).toHaveFocus();
+    fireEvent.keyDown(signOut, { key: "Tab" });
+    expect(close).toHaveFocus();
+  });
+
   it("closes the side menu on Android's back button, and leaves later presses to the router", async () => {
     const { world } = renderShell({ width: 390 });
     await openMenu();

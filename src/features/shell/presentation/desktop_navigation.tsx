@@ -41,7 +41,7 @@ function _RailDestination({
   const indicator = selected ? navigationIndicatorColor : "transparent";
   // Collapsed, only the selected destination shows its label; the others are named for screen readers.
   const showLabel = extended || selected;
-  return (
+  const button = (
     <ButtonBase
       onClick={onClick}
       aria-current={selected ? "page" : undefined}
@@ -84,6 +84,14 @@ function _RailDestination({
         </Box>
       )}
     </ButtonBase>
+  );
+  // An icon without its label is named beside it on hover and keyboard focus.
+  return showLabel ? (
+    button
+  ) : (
+    <Tooltip title={destination.label} placement="right">
+      {button}
+    </Tooltip>
   );
 }
 

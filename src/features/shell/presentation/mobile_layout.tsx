@@ -12,6 +12,7 @@ import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
+import { keepTabInside } from "./focus_trap";
 import { _MobileSideMenu } from "./mobile_side_menu";
 import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
@@ -111,6 +112,7 @@ export function MobileLayout(props: MobileLayoutProps) {
     choice === "profile" ? props.onOpenProfile() : props.onSignOut();
   const onOverlayKey = (event: KeyboardEvent) => {
     if (event.key === "Escape") props.onCloseMenu();
+    keepTabInside(event, overlayRef.current);
   };
 
   return (
