@@ -106,6 +106,27 @@ test.describe("the side menu on a phone", () => {
   });
 });
 
+test.describe("the profile's failure on a phone", () => {
+  test.use({ viewport: viewports.phone });
+
+  test("is told in a snack bar that stands above the bottom bar", async ({ page }) => {
+    await signInAs(page, "teacher");
+    // A browser that refuses to open the tab.
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole("button", { name: "Používateľské menu" }).click();
+    await page.getByRole("menuitem", { name: "Účet a heslo – Brindlo" }).click();
+    const snackbar = page.getByRole("alert");
+    await expect(snackbar).toContainText("Profil sa nepodarilo otvoriť. Otvorte ");
+    const bar = await page.getByRole("navigation", { name: "Hlavné sekcie" }).boundingBox();
+    // Measured once its entrance has ended.
+    await expect.poll(async () => (await snackbar.boundingBox())?.y).toBeLessThan(bar?.y ?? 0);
+    const box = await snackbar.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  });
+});
+
 test.describe("signing in and out", () => {
   test("an address opened while signed out leads to sign-in, and after signing in to the dashboard", async ({
     page,

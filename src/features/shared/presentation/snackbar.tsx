@@ -1,5 +1,5 @@
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import { useAtom } from "jotai";
+import { useAtom, useAtomValue } from "jotai";
 import { type Container, stateAtom } from "../../../core/container/store";
 
 /** The last message of the app-wide snack bar; `id` tells two equal texts apart. */
@@ -15,6 +15,12 @@ export interface SnackbarMessage {
 export const snackbarProvider = stateAtom<SnackbarMessage | null>(null);
 
 export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
+
+/**
+ * The height, as a CSS length, of a bar that the frame keeps along the bottom of the screen (the
+ * phone's navigation bar), or null; the snack bar stands above it instead of covering it.
+ */
+export const snackbarBottomInsetProvider = stateAtom<string | null>(null);
 
 /** Shows `text` in the app-wide snack bar, replacing any message still shown. */
 export function showSnackbar(
@@ -33,6 +39,7 @@ export function showSnackbar(
 /** Mounted once near the root of the app; shows what `showSnackbar` asks for. */
 export function SnackbarHost() {
   const [message, setMessage] = useAtom(snackbarProvider);
+  const bottomInset = useAtomValue(snackbarBottomInsetProvider);
   if (message === null) return null;
   const close = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere must not cut the message short; it goes on its own timer.
@@ -46,6 +53,7 @@ export function SnackbarHost() {
       message={message.text}
       autoHideDuration={message.durationMs}
       onClose={close}
+      sx={bottomInset === null ? undefined : { bottom: `calc(${bottomInset} + 8px)` }}
     />
   );
 }

@@ -7,11 +7,13 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { useSetAtom } from "jotai";
 import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
+import { snackbarBottomInsetProvider } from "../../shared/presentation/snackbar";
 import { keepTabInside } from "./focus_trap";
 import { _MobileSideMenu } from "./mobile_side_menu";
 import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
@@ -98,6 +100,12 @@ export function MobileLayout(props: MobileLayoutProps) {
   const overlayRef = useRef<HTMLDivElement>(null);
   const menuWidth = sideMenuWidth(props.width);
   const overlayInactive = menuEased <= 0.001;
+  const setSnackbarInset = useSetAtom(snackbarBottomInsetProvider);
+
+  useEffect(() => {
+    setSnackbarInset(`calc${_STRIP_HEIGHT}`);
+    return () => setSnackbarInset(null);
+  }, [setSnackbarInset]);
 
   // Focus follows the menu: into it when it opens, back to its button when it closes from inside.
   useEffect(() => {
