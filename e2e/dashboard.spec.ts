@@ -85,6 +85,32 @@ test.describe("the dashboard", () => {
     await expect(metricCards(page).first()).toBeVisible();
   });
 
+  test("fits a 320 px screen without sideways scrolling, and keeps to 1120 px on a wide one", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInAndReadMetrics(page, "admin");
+    await expect(metricCards(page).first()).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    for (const card of await metricCards(page).all()) {
+      const box = await card.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(320);
+    }
+
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    const main = await page.getByRole("main").boundingBox();
+    const heading = page.getByRole("heading", { name: "Dobrý deň, Martin" });
+    const row = await metricCards(page).evaluateAll((cards) => {
+      const boxes = cards.map((c) => c.getBoundingClientRect());
+      return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)) };
+    });
+    expect(row.right - row.left).toBeLessThanOrEqual(1120);
+    // Centred in the room beside the rail, the greeting on the same left edge.
+    const mainCentre = (main?.x ?? 0) + (main?.width ?? 0) / 2;
+    expect(Math.abs((row.left + row.right) / 2 - mainCentre)).toBeLessThan(2);
+    expect((await heading.boundingBox())?.x).toBeCloseTo(row.left, 0);
+  });
+
   for (const [size, viewport] of [
     ["phone", viewports.phone],
     ["landscape window", viewports.landscape],
