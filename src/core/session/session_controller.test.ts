@@ -51,6 +51,24 @@ describe("SessionController", () => {
     expect(controller.loadCounter).toBe(1);
   });
 
+  it("runs the first load after a subclass's own fields exist", async () => {
+    class FieldController extends SessionController<string> {
+      private readonly prefix = "words of ";
+      constructor(ctx: ProviderContext, lease: SessionLease) {
+        super(ctx, lease, () => this.build());
+      }
+      private build(): Promise<string> {
+        return Promise.resolve(`${this.prefix}u-1`);
+      }
+    }
+    const c = createContainer();
+    signIn(c);
+    const controller = c.get(provider((ctx) => new FieldController(ctx, new SessionLease(ctx))));
+    expect(controller.loadCounter).toBe(1);
+    await expect(controller.ready).resolves.toBe("words of u-1");
+    expect(controller.state).toEqual({ status: "data", value: "words of u-1" });
+  });
+
   it("reports a failure of the current session's load", async () => {
     const c = createContainer();
     signIn(c);

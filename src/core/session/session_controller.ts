@@ -11,12 +11,16 @@ export class SessionController<T> extends Controller<AsyncValue<T>> {
   readonly ready: Promise<T>;
   private _loadCounter = 0;
 
+  /**
+   * The first load is counted now but its loader runs only once construction has finished, so a
+   * subclass's loader may use the subclass's own fields. A load started before then overtakes it.
+   */
   constructor(ctx: ProviderContext, lease: SessionLease, loader: () => Promise<T>) {
     super(AsyncValue.loading());
     this.ctx = ctx;
     this.lease = lease;
     ctx.onDispose(() => this.dispose());
-    this.ready = this.start(loader);
+    this.ready = this.start(() => Promise.resolve().then(loader));
   }
 
   get loadCounter(): number {

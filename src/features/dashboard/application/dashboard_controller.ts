@@ -8,9 +8,7 @@ export class DashboardController extends SessionController<DashboardData> {
   private _loadGeneration = 0;
 
   constructor(ctx: ProviderContext, lease: SessionLease) {
-    // The base starts the first load while this constructor has not finished; one microtask later
-    // the fields of this class exist.
-    super(ctx, lease, () => Promise.resolve().then(() => this.build()));
+    super(ctx, lease, () => this.build());
   }
 
   /** Loads started so far, the first one included. */

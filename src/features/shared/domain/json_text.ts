@@ -1,0 +1,16 @@
+/**
+ * The text form of a JSON value as the readers use it: a string as it is, a number or a truth
+ * value as written, an array or object as JSON, and null or a missing value as nothing ("").
+ */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "object") {
+    try {
+      return JSON.stringify(value) ?? "";
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
+  }
+  return String(value);
+}

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ApiErrors } from "../../../core/network/api_exception";
+import { collectionPage } from "../domain/collection_page";
+import { readPageMeta } from "../domain/page_meta";
+import { LOAD_MORE_FAILURE, PageFooter } from "./page_footer";
+
+const items = [{ id: "a" }, { id: "b" }];
+const meta = (hasNextPage: boolean, totalItems = 5) => readPageMeta({ page: 1, totalItems, hasNextPage });
+
+describe("PageFooter", () => {
+  it("counts the loaded items and offers the next page", () => {
+    const onLoadMore = vi.fn();
+    render(<PageFooter page={collectionPage(items, meta(true))} onLoadMore={onLoadMore} />);
+    expect(screen.getByText("Zobrazené 2 z 5")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Načítať ďalšie" }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a spinner instead of the button while the next page loads", () => {
+    render(<PageFooter page={collectionPage(items, meta(true), true)} onLoadMore={() => {}} />);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { error: ApiErrors.networkError, text: ApiErrors.networkError.message },
+    { error: new TypeError("data is not an array"), text: LOAD_MORE_FAILURE },
+  ])("shows why the next page failed ($text) and offers a retry", ({ error, text }) => {
+    const onLoadMore = vi.fn();
+    render(<PageFooter page={collectionPage(items, meta(true), false, error)} onLoadMore={onLoadMore} />);
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("says the list has ended, also for an empty list", () => {
+    render(<PageFooter page={collectionPage([], meta(false, 0))} onLoadMore={() => {}} />);
+    expect(screen.getByText("Zobrazené 0 z 0")).toBeInTheDocument();
+    expect(screen.getByText("Koniec zoznamu")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+});

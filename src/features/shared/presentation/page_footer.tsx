@@ -1,0 +1,47 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { ApiException } from "../../../core/network/api_exception";
+import { appColors } from "../../../core/theme/app_theme";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import type { CollectionPage } from "../domain/collection_page";
+
+/** Shown for a failure that is not the server's own: its details are English and stay out of sight. */
+export const LOAD_MORE_FAILURE = "Ďalšie položky sa nepodarilo načítať. Skúste to znova.";
+
+/** What the footer says about a failed further page. */
+export function loadMoreErrorText(error: unknown): string {
+  return error instanceof ApiException ? error.toString() : LOAD_MORE_FAILURE;
+}
+
+export interface PageFooterProps {
+  readonly page: CollectionPage<unknown>;
+  readonly onLoadMore: () => void;
+}
+
+/** How much of a paged list is loaded, and the way to the next page or the end of the list. */
+export function PageFooter({ page, onLoadMore }: PageFooterProps) {
+  const failed = page.loadMoreError !== null;
+  return (
+    <Box sx={{ display: "grid", justifyItems: "center", gap: 1.5, py: 2, textAlign: "center" }}>
+      <Typography sx={{ color: readableSecondaryInk }}>
+        Zobrazené {page.items.length} z {page.meta.totalItems}
+      </Typography>
+      {failed && (
+        <Typography role="alert" sx={{ color: appColors.errorRed }}>
+          {loadMoreErrorText(page.loadMoreError)}
+        </Typography>
+      )}
+      {page.loadingMore ? (
+        <CircularProgress size={28} aria-label="Načítavajú sa ďalšie položky" />
+      ) : page.meta.hasNextPage ? (
+        <Button variant="outlined" onClick={onLoadMore}>
+          {failed ? "Skúsiť znova" : "Načítať ďalšie"}
+        </Button>
+      ) : (
+        <Typography sx={{ color: readableSecondaryInk }}>Koniec zoznamu</Typography>
+      )}
+    </Box>
+  );
+}
