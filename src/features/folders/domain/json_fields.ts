@@ -1,0 +1,34 @@
+import type { JsonObject } from "../../../core/network/json_object";
+
+function _describe(value: unknown): string {
+  if (value === undefined) return "(missing)";
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** The strict readers of the folder answers: a wrong type fails the whole answer. */
+export function requireString(json: JsonObject, key: string, owner: string): string {
+  const value = json[key];
+  if (typeof value !== "string")
+    throw new TypeError(`${owner}.${key}: expected a text, found ${_describe(value)}`);
+  return value;
+}
+
+export function requireInteger(json: JsonObject, key: string, owner: string): number {
+  const value = json[key];
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new TypeError(`${owner}.${key}: expected an integer, found ${_describe(value)}`);
+  }
+  return value;
+}
+
+export function nullableString(json: JsonObject, key: string, owner: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string")
+    throw new TypeError(`${owner}.${key}: expected a text, found ${_describe(value)}`);
+  return value;
+}
