@@ -1,5 +1,5 @@
 // The demo catalogue: every question type, review on and off, a time limit, a due date, AI grading,
-// a test this client cannot run, and enough lessons for several pages.
+// a test this client cannot run, stored draft answers, and enough lessons for several pages.
 import { DEMO } from "../kit.ts";
 import { type DemoWord, SENTENCES, verbById, WORDS, wordById } from "./demo_vocabulary.ts";
 import type { QuestionDefinition, TestDefinition, VerbPromptMode } from "./model.ts";
@@ -94,6 +94,8 @@ interface TestSpec {
   readonly matchingGroupSize?: number;
   readonly features?: readonly string[];
   readonly aiOutage?: boolean;
+  /** Stored answers by question number, counted from 1. */
+  readonly drafts?: Readonly<Record<number, string>>;
   readonly age: number;
   readonly questions: readonly QuestionSpec[];
 }
@@ -125,6 +127,9 @@ function defineTest(spec: TestSpec): TestDefinition {
     aiOutage: spec.aiOutage ?? false,
     createdAt: CATALOGUE_EPOCH - spec.age * DAY,
     questions,
+    draftAnswers: Object.fromEntries(
+      Object.entries(spec.drafts ?? {}).map(([number, answer]) => [`${spec.id}-q${number}`, answer]),
+    ),
   };
 }
 
@@ -238,6 +243,8 @@ export function demoTests(now: number): TestDefinition[] {
       testType: "TYPING",
       timerSeconds: 120,
       audience: { organisation: false, userIds: [DEMO.student] },
+      // Begun in the web app: one answer finished, one cut short.
+      drafts: { 1: "dvere", 3: "otáz" },
       age: 9,
       questions: words("door", "money", "question", "answer", "family").map(typing),
     },

@@ -98,7 +98,7 @@ const forms = (
   },
   {
     fieldId: "pastParticiple",
-    label: "Minulé príčastie",
+    label: "Príčastie minulé",
     accepted: participle,
     ...(descriptions.participle ? { description: descriptions.participle } : {}),
   },

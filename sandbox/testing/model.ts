@@ -90,6 +90,8 @@ export interface TestDefinition {
   readonly aiOutage: boolean;
   readonly createdAt: number;
   readonly questions: readonly QuestionDefinition[];
+  /** Answers already stored for the test's questions (begun elsewhere), by question id; every run carries them. */
+  readonly draftAnswers: Readonly<Record<string, string>>;
 }
 
 /** A question as one run presents it: options in the run's order, matching groups numbered. */

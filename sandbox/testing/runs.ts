@@ -123,7 +123,7 @@ export function runJson(run: RunRecord, test: TestDefinition): Record<string, un
     allowReview: test.allowReview,
     startedAt: iso(run.startedAt),
     deadlineAt: iso(run.deadlineAt),
-    draftAnswers: {},
+    draftAnswers: { ...test.draftAnswers },
     questions: run.questions.map(questionJson),
   };
 }

@@ -197,9 +197,15 @@ describe("POST /tests/:id/runs", () => {
       visibleForms: [{ fieldId: "base", label: "Základný tvar", value: "go" }],
       requestedFields: [
         { fieldId: "pastSimple", label: "Minulý čas", description: null, answerCount: 1 },
-        { fieldId: "pastParticiple", label: "Minulé príčastie", description: null, answerCount: 1 },
+        { fieldId: "pastParticiple", label: "Príčastie minulé", description: null, answerCount: 1 },
       ],
     });
+  });
+
+  it("carries the answers stored for a test begun elsewhere, keyed by question id", async () => {
+    const { body } = await start(DEMO_TESTS.timed);
+    const [first, , third] = body.data.questions;
+    expect(body.data.draftAnswers).toEqual({ [first.id]: "dvere", [third.id]: "otáz" });
   });
 
   it("splits consecutive matching questions into groups of the test's size", async () => {
@@ -340,7 +346,7 @@ describe("POST /test-runs/:id/submit", () => {
       },
       {
         fieldId: "pastParticiple",
-        label: "Minulé príčastie",
+        label: "Príčastie minulé",
         isCorrect: false,
         studentAnswers: ["getted"],
         acceptedAnswers: [["got"], ["gotten"]],
