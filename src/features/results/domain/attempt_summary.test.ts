@@ -1,0 +1,143 @@
+import { describe, expect, it } from "vitest";
+import { JsonNumberTypeError } from "../../shared/domain/json_number";
+import { readAttemptSummary, readAttemptsPage } from "./attempt_summary";
+
+const meta = { page: 1, totalItems: 1, totalPages: 1 };
+
+describe("readAttemptSummary", () => {
+  it("reads a version 2 attempt", () => {
+    expect(
+      readAttemptSummary({
+        id: "att-1",
+        testName: "Slovesá",
+        percentage: 66.6,
+        passed: true,
+        durationSeconds: 125.5,
+        scoringVersion: 2.7,
+        earnedPoints: 4.5,
+        possiblePoints: 6,
+        score: 4,
+        totalWords: 6,
+      }),
+    ).toEqual({
+      id: "att-1",
+      testName: "Slovesá",
+      percentage: 67,
+      passed: true,
+      durationSeconds: 126,
+      scoringVersion: 2,
+      earnedPoints: 4.5,
+      possiblePoints: 6,
+    });
+  });
+
+  it("gives the defaults for an empty object", () => {
+    expect(readAttemptSummary({})).toEqual({
+      id: "",
+      testName: "Test",
+      percentage: 0,
+      passed: false,
+      durationSeconds: null,
+      scoringVersion: 1,
+      earnedPoints: null,
+      possiblePoints: null,
+    });
+  });
+
+  it.each([
+    { json: { testName: "A", test: { name: "B" } }, name: "A" },
+    { json: { test: { name: "B" } }, name: "B" },
+    { json: { testName: null, test: { name: 7 } }, name: "7" },
+    { json: { test: "B" }, name: "Test" },
+    { json: { test: {} }, name: "Test" },
+  ])("takes the test name from $json", ({ json, name }) => {
+    expect(readAttemptSummary(json).testName).toBe(name);
+  });
+
+  it.each([
+    { json: { percentage: 66.6 }, percentage: 67 },
+    { json: { percentage: 140 }, percentage: 100 },
+    { json: { percentage: -3 }, percentage: 0 },
+    { json: { percentage: 44.5 }, percentage: 45 },
+    { json: { scorePercentage: 45 }, percentage: 45 },
+    { json: { percentage: 12, scorePercentage: 45 }, percentage: 12 },
+  ])("reads the percentage of $json as $percentage", ({ json, percentage }) => {
+    expect(readAttemptSummary(json).percentage).toBe(percentage);
+  });
+
+  it.each([
+    { json: { passed: true }, passed: true },
+    { json: { isPassed: true }, passed: true },
+    { json: { passed: "true" }, passed: false },
+    { json: { isPassed: 1 }, passed: false },
+  ])("is passed for $json: $passed", ({ json, passed }) => {
+    expect(readAttemptSummary(json).passed).toBe(passed);
+  });
+
+  it.each([
+    {
+      name: "from start to completion",
+      json: { startedAt: "2026-05-04T10:00:00Z", completedAt: "2026-05-04T10:02:05.9Z" },
+      seconds: 125,
+    },
+    {
+      name: "from start to creation without a completion",
+      json: { startedAt: "2026-05-04T10:00:00Z", createdAt: "2026-05-04T10:01:00Z" },
+      seconds: 60,
+    },
+    {
+      name: "an end before the start",
+      json: { startedAt: "2026-05-04T10:00:00Z", completedAt: "2026-05-04T09:00:00Z" },
+      seconds: 0,
+    },
+    {
+      name: "two days",
+      json: { startedAt: "2026-05-04T10:00:00Z", completedAt: "2026-05-06T10:00:00Z" },
+      seconds: 86400,
+    },
+    {
+      name: "a given duration, which wins",
+      json: { durationSeconds: 90, startedAt: "2026-05-04T10:00:00Z", completedAt: "2026-05-04T10:02:00Z" },
+      seconds: 90,
+    },
+    {
+      name: "an end that does not parse",
+      json: { startedAt: "2026-05-04T10:00:00Z", completedAt: "zajtra" },
+      seconds: null,
+    },
+    { name: "no start", json: { completedAt: "2026-05-04T10:00:00Z" }, seconds: null },
+  ])("measures the duration of $name", ({ json, seconds }) => {
+    expect(readAttemptSummary(json).durationSeconds).toBe(seconds);
+  });
+
+  it("counts score and total as points when the points are missing", () => {
+    expect(readAttemptSummary({ score: 3.6, totalWords: 5 })).toMatchObject({
+      earnedPoints: 4,
+      possiblePoints: 5,
+    });
+    expect(readAttemptSummary({ score: 3 })).toMatchObject({ earnedPoints: 3, possiblePoints: null });
+  });
+
+  it.each(["percentage", "durationSeconds", "scoringVersion", "earnedPoints", "score"])(
+    "cannot read an attempt whose %s is text",
+    (key) => {
+      expect(() => readAttemptSummary({ [key]: "5" })).toThrow(JsonNumberTypeError);
+    },
+  );
+});
+
+describe("readAttemptsPage", () => {
+  it("reads the object elements in order", () => {
+    const page = readAttemptsPage({ data: [{ id: "b" }, 3, { id: "a" }], meta });
+    expect(page.items.map((attempt) => attempt.id)).toEqual(["b", "a"]);
+    expect(page.loadingMore).toBe(false);
+  });
+
+  it.each([
+    { name: "data as an object", envelope: { data: { id: "a" }, meta } },
+    { name: "no data", envelope: { meta } },
+    { name: "no meta", envelope: { data: [] } },
+  ])("fails for $name", ({ envelope }) => {
+    expect(() => readAttemptsPage(envelope)).toThrow(TypeError);
+  });
+});
