@@ -38,11 +38,15 @@ async function start(firstLocation: string, signedInAs?: string, options: { hold
     const state = world.container.get(appRouterProvider).state.location;
     return `${state.pathname}${state.search}`;
   };
-  /** Lets the restore and the routers' loaders run until the current router stands still. */
+  /**
+   * Lets the restore, the routers' loaders and their lazy screens' imports (which take real time)
+   * run until the current router stands still.
+   */
   const flush = async () => {
     await act(async () => {
-      for (let round = 0; round < 20; round++) {
+      for (let round = 0; round < 200; round++) {
         await settle();
+        await new Promise((resolve) => setTimeout(resolve, 10));
         const { initialized, navigation } = world.container.get(appRouterProvider).state;
         if (initialized && navigation.state === "idle") return;
       }
@@ -77,8 +81,8 @@ describe("appRouterProvider", () => {
     expect(screen.getByRole("progressbar", { name: "Načítava sa" })).toBeInTheDocument();
     await act(async () => {
       me?.resolve();
-      await settle();
     });
+    await flush();
     expect(location()).toBe("/words");
   });
 

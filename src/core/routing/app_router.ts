@@ -1,9 +1,13 @@
-import { authControllerProvider } from "../../features/auth/application/auth_controller";
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+} from "../../features/auth/application/auth_controller";
 import { provider, selection } from "../container/store";
 import { backButtonProvider } from "../platform/back_button";
 import { appRoutes } from "./app_routes";
 import { type AuthSnapshot, authSnapshotOf, sameSnapshot } from "./auth_snapshot";
 import { HistoryDepth } from "./history_depth";
+import { prefetchRoutes, signedInStartPath } from "./route_prefetch";
 import { type AppRouter, routerFactoryProvider } from "./router_factory";
 
 export type { AppRouter } from "./router_factory";
@@ -35,6 +39,16 @@ export const appRouterProvider = provider<AppRouter>(
       .get(routerFactoryProvider)
       .create(appRoutes(snapshot), resumesLocation(previous.snapshot));
     previous.snapshot = snapshot;
+
+    // While the start page waits for the session check, the screen it leads to is fetched too.
+    if (snapshot.isLoading) {
+      const repository = ctx.container.get(authRepositoryProvider);
+      const handler = () => prefetchRoutes(router, signedInStartPath(router.state.location));
+      repository.storedSessionHandler = handler;
+      ctx.onDispose(() => {
+        if (repository.storedSessionHandler === handler) repository.storedSessionHandler = null;
+      });
+    }
 
     // Android's back button walks back through this router's history; at its start it leaves the app.
     const depth = new HistoryDepth(router);

@@ -1,28 +1,13 @@
-import { Outlet, type RouteObject, replace } from "react-router";
-import { ChangePasswordScreen } from "../../features/auth/presentation/change_password_screen";
+import { type RouteObject, replace } from "react-router";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
-import { DashboardScreen } from "../../features/dashboard/presentation/dashboard_screen";
-import { AdaptiveAppShell } from "../../features/shell/presentation/adaptive_app_shell";
-import { PlaceholderPage } from "../../features/shell/presentation/placeholder_page";
-import { appNavItems } from "../navigation/app_navigation";
 import type { AuthSnapshot } from "./auth_snapshot";
+import { lazyScreen } from "./lazy_screen";
 import { RoutePaths, redirectFor } from "./redirect";
-import { AttemptResultPlaceholder, NotFoundPage, RouteErrorPage, TestRunnerPlaceholder } from "./route_pages";
+import { RouteErrorPage } from "./route_error_page";
 import { StartupScreen } from "./startup_screen";
 
-// Until their screens land, the destinations of later work show their title and nothing more.
-function _placeholder(path: string): RouteObject {
-  const title = appNavItems.find((item) => item.path === path)?.label ?? path;
-  return { path, element: <PlaceholderPage title={title} /> };
-}
-
-function _Frame() {
-  return (
-    <AdaptiveAppShell>
-      <Outlet />
-    </AdaptiveAppShell>
-  );
-}
+// Placeholders live in one module; a screen that lands replaces its row's import and name.
+const _placeholders = () => import("./route_pages");
 
 function _Blank() {
   return null;
@@ -31,6 +16,9 @@ function _Blank() {
 /**
  * The route table. Its root runs the redirect before every navigation (it revalidates always), and
  * a catch-all row inside the frame makes every path reach the redirect before a not-found page.
+ *
+ * Only the start and sign-in pages are part of the first load; every other row is a `lazyScreen`,
+ * and the frame is one too, so the shell comes with the first signed-in screen.
  */
 export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
   return [
@@ -50,21 +38,34 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
         { index: true },
         { path: RoutePaths.startup, element: <StartupScreen /> },
         { path: RoutePaths.login, element: <LoginScreen /> },
-        { path: RoutePaths.changePassword, element: <ChangePasswordScreen /> },
-        { path: "/tests/:testId/run", element: <TestRunnerPlaceholder /> },
-        { path: "/results/:attemptId", element: <AttemptResultPlaceholder /> },
         {
-          element: <_Frame />,
+          path: RoutePaths.changePassword,
+          lazy: lazyScreen(
+            () => import("../../features/auth/presentation/change_password_screen"),
+            "ChangePasswordScreen",
+          ),
+        },
+        { path: "/tests/:testId/run", lazy: lazyScreen(_placeholders, "TestRunnerPlaceholder") },
+        { path: "/results/:attemptId", lazy: lazyScreen(_placeholders, "AttemptResultPlaceholder") },
+        {
+          id: "frame",
+          lazy: lazyScreen(() => import("./app_frame"), "AppFrame"),
           children: [
-            { path: RoutePaths.dashboard, element: <DashboardScreen /> },
-            _placeholder(RoutePaths.folders),
-            _placeholder(RoutePaths.words),
-            _placeholder(RoutePaths.sentences),
-            _placeholder(RoutePaths.tests),
-            _placeholder(RoutePaths.results),
-            _placeholder(RoutePaths.settings),
-            _placeholder(RoutePaths.admin),
-            { path: "*", element: <NotFoundPage /> },
+            {
+              path: RoutePaths.dashboard,
+              lazy: lazyScreen(
+                () => import("../../features/dashboard/presentation/dashboard_screen"),
+                "DashboardScreen",
+              ),
+            },
+            { path: RoutePaths.folders, lazy: lazyScreen(_placeholders, "FoldersPlaceholder") },
+            { path: RoutePaths.words, lazy: lazyScreen(_placeholders, "WordsPlaceholder") },
+            { path: RoutePaths.sentences, lazy: lazyScreen(_placeholders, "SentencesPlaceholder") },
+            { path: RoutePaths.tests, lazy: lazyScreen(_placeholders, "TestsPlaceholder") },
+            { path: RoutePaths.results, lazy: lazyScreen(_placeholders, "ResultsPlaceholder") },
+            { path: RoutePaths.settings, lazy: lazyScreen(_placeholders, "SettingsPlaceholder") },
+            { path: RoutePaths.admin, lazy: lazyScreen(_placeholders, "AdminPlaceholder") },
+            { path: "*", lazy: lazyScreen(_placeholders, "NotFoundPage") },
           ],
         },
       ],

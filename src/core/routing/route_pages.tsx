@@ -1,47 +1,64 @@
-import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
 import { PlaceholderPage } from "../../features/shell/presentation/placeholder_page";
+import { AppPaths, appNavItems } from "../navigation/app_navigation";
+import { FullPage } from "./full_page";
 import { RoutePaths } from "./redirect";
 
-const _backToDashboard = { path: RoutePaths.dashboard, label: "Späť na prehľad" };
+// Loaded on demand only (see lazyScreen): nothing in the first load imports this module.
 
-/** A page outside the frame is a landmark of its own. */
-function _FullPage({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box component="main" sx={{ height: "100dvh" }}>
-      {children}
-    </Box>
-  );
-}
+const _backToDashboard = { path: RoutePaths.dashboard, label: "Späť na prehľad" };
 
 /** A location below an allowed destination that no route matches; shown inside the frame. */
 export function NotFoundPage() {
   return <PlaceholderPage title="Stránka sa nenašla" backTo={_backToDashboard} />;
 }
 
-/** Shown instead of a screen that failed while it was drawn; the English details stay out of sight. */
-export function RouteErrorPage() {
-  return (
-    <_FullPage>
-      <PlaceholderPage title="Stránku sa nepodarilo zobraziť." backTo={_backToDashboard} />
-    </_FullPage>
-  );
+// Until their screens land, the destinations and full pages of later work show their title and
+// nothing more. Each screen replaces its placeholder in the route table by its own module.
+
+function _Destination({ path }: { readonly path: string }) {
+  return <PlaceholderPage title={appNavItems.find((item) => item.path === path)?.label ?? path} />;
 }
 
-// The full pages of later work show their title and a way back until their screens land.
+export function FoldersPlaceholder() {
+  return <_Destination path={AppPaths.folders} />;
+}
+
+export function WordsPlaceholder() {
+  return <_Destination path={AppPaths.words} />;
+}
+
+export function SentencesPlaceholder() {
+  return <_Destination path={AppPaths.sentences} />;
+}
+
+export function TestsPlaceholder() {
+  return <_Destination path={AppPaths.tests} />;
+}
+
+export function ResultsPlaceholder() {
+  return <_Destination path={AppPaths.results} />;
+}
+
+export function SettingsPlaceholder() {
+  return <_Destination path={AppPaths.settings} />;
+}
+
+export function AdminPlaceholder() {
+  return <_Destination path={AppPaths.admin} />;
+}
 
 export function TestRunnerPlaceholder() {
   return (
-    <_FullPage>
+    <FullPage>
       <PlaceholderPage title="Test" backTo={_backToDashboard} />
-    </_FullPage>
+    </FullPage>
   );
 }
 
 export function AttemptResultPlaceholder() {
   return (
-    <_FullPage>
+    <FullPage>
       <PlaceholderPage title="Výsledok testu" backTo={_backToDashboard} />
-    </_FullPage>
+    </FullPage>
   );
 }

@@ -40,6 +40,8 @@ export class AuthRepository {
   private readonly _native: NativeAuthSession;
   private readonly _api: ApiClient;
   private readonly _tokenStore: TokenStore;
+  /** Called when the restore finds a session on the device, before it is checked with the server. */
+  storedSessionHandler: (() => void) | null = null;
   private _generation = 0;
   private _inFlightRefresh: Promise<boolean> | null = null;
 
@@ -74,6 +76,7 @@ export class AuthRepository {
     const g = this._generation;
     await this._native.load();
     if (this._generation !== g) return null;
+    if (this._native.tokens !== null) this.storedSessionHandler?.();
     try {
       return await this._loadSession();
     } catch (error) {

@@ -1,0 +1,63 @@
+import { createMemoryRouter } from "react-router";
+import { describe, expect, it, vi } from "vitest";
+import { prefetchRoutes, signedInStartPath } from "./route_prefetch";
+
+describe("signedInStartPath", () => {
+  it.each([
+    { location: "/startup?from=%2Fwords%3Fpage%3D2", path: "/words" },
+    { location: "/startup?from=%2F%2Fevil.example%2Fwords", path: "/dashboard" },
+    { location: "/startup?from=%2Flogin", path: "/dashboard" },
+    { location: "/startup", path: "/dashboard" },
+    { location: "/", path: "/dashboard" },
+    { location: "/folders", path: "/folders" },
+  ])("$location leads to $path", ({ location, path }) => {
+    const url = new URL(location, "http://app.invalid");
+    expect(signedInStartPath({ pathname: url.pathname, search: url.search })).toBe(path);
+  });
+});
+
+describe("prefetchRoutes", () => {
+  it("loads the lazy rows on the path, frame and screen, and no other", async () => {
+    const loads: string[] = [];
+    const lazyRow = (name: string) =>
+      vi.fn(async () => {
+        loads.push(name);
+        return { Component: () => null };
+      });
+    const frame = lazyRow("frame");
+    const words = lazyRow("words");
+    const folders = lazyRow("folders");
+    const router = createMemoryRouter(
+      [
+        { path: "/login" },
+        {
+          lazy: frame,
+          children: [
+            { path: "/words", lazy: words },
+            { path: "/folders", lazy: folders },
+          ],
+        },
+      ],
+      { initialEntries: ["/login"] },
+    );
+    prefetchRoutes(router, "/words");
+    await vi.waitFor(() => expect(loads).toEqual(["frame", "words"]));
+    expect(folders).not.toHaveBeenCalled();
+    router.dispose();
+  });
+
+  it("leaves a failed import to the router that shows the page", async () => {
+    const failing = vi.fn(() => Promise.reject(new Error("chunk unavailable")));
+    const router = createMemoryRouter([{ path: "/login" }, { path: "/words", lazy: failing }], {
+      initialEntries: ["/login"],
+    });
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    prefetchRoutes(router, "/words");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off("unhandledRejection", unhandled);
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(unhandled).not.toHaveBeenCalled();
+    router.dispose();
+  });
+});

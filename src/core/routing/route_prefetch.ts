@@ -1,0 +1,29 @@
+import { type Location, matchRoutes } from "react-router";
+import { FROM_PARAM, RoutePaths, safeFrom } from "./redirect";
+import type { AppRouter } from "./router_factory";
+
+const _entryPaths: readonly string[] = [
+  RoutePaths.root,
+  RoutePaths.startup,
+  RoutePaths.login,
+  RoutePaths.changePassword,
+];
+
+/** Where a restored session will land from the start page's location: its "from", else the dashboard. */
+export function signedInStartPath(location: Pick<Location, "pathname" | "search">): string {
+  const wanted = safeFrom(new URLSearchParams(location.search).get(FROM_PARAM)) ?? location.pathname;
+  const path = new URL(wanted, "http://app.invalid").pathname;
+  return _entryPaths.includes(path) ? RoutePaths.dashboard : path;
+}
+
+/**
+ * Starts loading the lazy routes that `path` draws (the frame and the screen). The browser keeps
+ * each module once loaded, so the router that later shows `path` finds them ready; a failure here
+ * is left to that router, which retries the import and shows its error page.
+ */
+export function prefetchRoutes(router: AppRouter, path: string): void {
+  for (const match of matchRoutes(router.routes, path) ?? []) {
+    const lazy = match.route.lazy;
+    if (typeof lazy === "function") lazy().catch(() => undefined);
+  }
+}
