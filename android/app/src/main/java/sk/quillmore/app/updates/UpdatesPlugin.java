@@ -1,0 +1,213 @@
+package sk.quillmore.app.updates;
+
+import android.content.ActivityNotFoundException;
+import android.content.Context;
+import android.content.Intent;
+import android.content.pm.PackageInfo;
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.os.Build;
+import android.provider.Settings;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.URLConnection;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import javax.net.ssl.HttpsURLConnection;
+import sk.quillmore.app.updates.core.PackageCopy;
+import sk.quillmore.app.updates.core.PackageFacts;
+import sk.quillmore.app.updates.core.ProgressThrottle;
+import sk.quillmore.app.updates.core.ReleaseArguments;
+import sk.quillmore.app.updates.core.UpdateFailure;
+
+/**
+ * The Android side of the app's update channel. The checks live in the plain-Java core; this class
+ * only moves data between the bridge, the network, the package manager and the core.
+ */
+@CapacitorPlugin(name = "Updates")
+public class UpdatesPlugin extends Plugin {
+    private static final String FOLDER = "updates";
+    private static final String PACKAGE_FILE = "update.apk";
+    private static final String PARTIAL_FILE = "update.apk.part";
+    private static final long PROGRESS_INTERVAL_NANOS = 250_000_000L;
+    private static final int CONNECT_TIMEOUT_MS = 15_000;
+    private static final int READ_TIMEOUT_MS = 30_000;
+
+    // One worker: a second download or an installation waits for the one before it, and nothing
+    // blocks the bridge's own thread.
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+
+    @PluginMethod
+    public void info(PluginCall call) {
+        try {
+            PackageInfo info = AppPackages.installed(getContext());
+            PackageFacts installed = AppPackages.facts(info);
+            if (installed.signingSha256 == null) throw UpdateFailure.infoUnavailable(null);
+            JSObject answer = new JSObject();
+            answer.put("version", info.versionName == null ? "" : info.versionName);
+            answer.put("versionCode", installed.versionCode);
+            answer.put("abi", Build.SUPPORTED_ABIS[0]);
+            answer.put("sdk", Build.VERSION.SDK_INT);
+            answer.put("signingSha256", installed.signingSha256);
+            call.resolve(answer);
+        } catch (PackageManager.NameNotFoundException e) {
+            reject(call, UpdateFailure.infoUnavailable(e));
+        } catch (UpdateFailure failure) {
+            reject(call, failure);
+        }
+    }
+
+    @PluginMethod
+    public void download(PluginCall call) {
+        ReleaseArguments release = readRelease(call);
+        if (release == null) return;
+        worker.execute(() -> {
+            try {
+                fetch(release);
+                call.resolve();
+            } catch (UpdateFailure failure) {
+                reject(call, failure);
+            } catch (RuntimeException e) {
+                reject(call, UpdateFailure.downloadFailed(e));
+            }
+        });
+    }
+
+    @PluginMethod
+    public void install(PluginCall call) {
+        ReleaseArguments release = readRelease(call);
+        if (release == null) return;
+        worker.execute(() -> {
+            try {
+                JSObject answer = new JSObject();
+                if (!AppPackages.canRequestInstalls(getContext())) {
+                    answer.put("result", "permissionRequired");
+                } else {
+                    File file = new File(folder(), PACKAGE_FILE);
+                    requireUpdate(file, release);
+                    PackageSessions.install(getContext(), file, release);
+                    answer.put("result", "installerStarted");
+                }
+                call.resolve(answer);
+            } catch (UpdateFailure failure) {
+                reject(call, failure);
+            } catch (RuntimeException e) {
+                reject(call, UpdateFailure.installFailed(e));
+            }
+        });
+    }
+
+    @PluginMethod
+    public void allowInstalls(PluginCall call) {
+        Intent intent = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O
+            ? new Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, Uri.parse("package:" + getContext().getPackageName()))
+            : new Intent(Settings.ACTION_SECURITY_SETTINGS);
+        try {
+            getActivity().startActivity(intent);
+            call.resolve();
+        } catch (ActivityNotFoundException e) {
+            reject(call, UpdateFailure.settingsUnavailable(e));
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdown();
+        super.handleOnDestroy();
+    }
+
+    private ReleaseArguments readRelease(PluginCall call) {
+        JSObject data = call.getData();
+        try {
+            return ReleaseArguments.read(data.opt("url"), data.opt("sha256"), data.opt("bytes"), data.opt("versionCode"));
+        } catch (UpdateFailure failure) {
+            reject(call, failure);
+            return null;
+        }
+    }
+
+    /** Downloads into the cache's updates folder; whatever fails, no partial or wrong file is left. */
+    private void fetch(ReleaseArguments release) throws UpdateFailure {
+        File folder = folder();
+        File partial = new File(folder, PARTIAL_FILE);
+        File target = new File(folder, PACKAGE_FILE);
+        target.delete();
+        partial.delete();
+        try {
+            stream(release, partial);
+            requireUpdate(partial, release);
+            if (!partial.renameTo(target)) throw UpdateFailure.storageFailed(null);
+        } catch (UpdateFailure failure) {
+            partial.delete();
+            target.delete();
+            throw failure;
+        }
+    }
+
+    private void stream(ReleaseArguments release, File partial) throws UpdateFailure {
+        ProgressThrottle progress = new ProgressThrottle(PROGRESS_INTERVAL_NANOS, System::nanoTime, (fraction) -> {
+            JSObject event = new JSObject();
+            event.put("fraction", fraction);
+            notifyListeners("progress", event);
+        });
+        HttpsURLConnection connection = null;
+        try {
+            URLConnection opened = release.url.toURL().openConnection();
+            if (!(opened instanceof HttpsURLConnection)) throw UpdateFailure.invalidArguments();
+            connection = (HttpsURLConnection) opened;
+            connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+            connection.setReadTimeout(READ_TIMEOUT_MS);
+            connection.setUseCaches(false);
+            // The byte count and the digest are those of the file itself, not of a compressed transfer.
+            connection.setRequestProperty("Accept-Encoding", "identity");
+            if (connection.getResponseCode() != HttpsURLConnection.HTTP_OK) throw UpdateFailure.downloadFailed(null);
+            try (OutputStream out = openPartial(partial); InputStream in = connection.getInputStream()) {
+                PackageCopy.copy(in, out, release, progress);
+            }
+        } catch (PackageCopy.StreamFailure e) {
+            throw e.reading ? UpdateFailure.downloadFailed(e) : UpdateFailure.storageFailed(e);
+        } catch (IOException e) {
+            throw UpdateFailure.downloadFailed(e);
+        } finally {
+            if (connection != null) connection.disconnect();
+        }
+    }
+
+    private static OutputStream openPartial(File partial) throws UpdateFailure {
+        try {
+            return new FileOutputStream(partial);
+        } catch (IOException e) {
+            throw UpdateFailure.storageFailed(e);
+        }
+    }
+
+    private void requireUpdate(File file, ReleaseArguments release) throws UpdateFailure {
+        if (!file.isFile()) throw UpdateFailure.invalidUpdate();
+        Context context = getContext();
+        PackageFacts installed;
+        try {
+            installed = AppPackages.facts(AppPackages.installed(context));
+        } catch (PackageManager.NameNotFoundException e) {
+            throw UpdateFailure.infoUnavailable(e);
+        }
+        PackageFacts.requireUpdate(AppPackages.archive(context, file), installed, release);
+    }
+
+    private File folder() throws UpdateFailure {
+        File folder = new File(getContext().getCacheDir(), FOLDER);
+        if (!folder.isDirectory() && !folder.mkdirs()) throw UpdateFailure.storageFailed(null);
+        return folder;
+    }
+
+    private static void reject(PluginCall call, UpdateFailure failure) {
+        call.reject(failure.getMessage(), failure.code(), failure);
+    }
+}

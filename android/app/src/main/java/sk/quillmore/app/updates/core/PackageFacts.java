@@ -1,0 +1,32 @@
+package sk.quillmore.app.updates.core;
+
+/** What a package says about itself: its name, version code and signing identity. */
+public final class PackageFacts {
+    public final String packageName;
+    public final long versionCode;
+    /** {@link SigningDigest} text form; null when the package carries no readable certificate. */
+    public final String signingSha256;
+
+    public PackageFacts(String packageName, long versionCode, String signingSha256) {
+        this.packageName = packageName;
+        this.versionCode = versionCode;
+        this.signingSha256 = signingSha256;
+    }
+
+    /**
+     * A downloaded archive is an update only when it is this app, signed like this installation,
+     * with the version code the release announced. `archive` is null when it could not be parsed.
+     */
+    public static void requireUpdate(PackageFacts archive, PackageFacts installed, ReleaseArguments release)
+        throws UpdateFailure {
+        if (
+            archive == null ||
+            installed.signingSha256 == null ||
+            !installed.packageName.equals(archive.packageName) ||
+            archive.versionCode != release.versionCode ||
+            !installed.signingSha256.equals(archive.signingSha256)
+        ) {
+            throw UpdateFailure.invalidUpdate();
+        }
+    }
+}
