@@ -156,6 +156,40 @@ describe("AuthRepository._refreshAccessToken", () => {
     expect(world.client.accessToken).toBeNull();
     expect(world.recordStatus()).toBe("active");
   });
+
+  it.each([
+    { case: "a sign-out", end: (world: ReturnType<typeof makeAuthWorld>) => world.repository.signOut() },
+    {
+      case: "a new sign-in",
+      end: async (world: ReturnType<typeof makeAuthWorld>) => {
+        await world.repository.signIn();
+      },
+    },
+  ])("after $case the next 401 gets a refresh of its own, not the old session's", async ({ end }) => {
+    const world = makeAuthWorld({ signedInAs: "u-1", token: "stored" });
+    await world.repository.restore();
+    const gate = world.api.hold("GET /me");
+    const stale = world.repository._refreshAccessToken();
+    await settle();
+    await end(world);
+    world.central.nextUser = "u-2";
+    await world.repository.signIn();
+    // The new session's token is refused once; its refresh must really run, while the old one still hangs.
+    const token = world.client.accessToken ?? "";
+    let refused = false;
+    world.api.overrides.set("GET /things", (request) => {
+      if (!refused && request.headers.Authorization === `Bearer ${token}`) {
+        refused = true;
+        return errorAnswer(401, "UNAUTHENTICATED", "Vypršalo.");
+      }
+      return { status: 200, contentType: "application/json", body: { data: "ok" } };
+    });
+    const answer = world.client.get("/things");
+    await settle();
+    gate.resolve();
+    expect(await answer).toEqual({ data: "ok" });
+    expect(await stale).toBe(false);
+  });
 });
 
 describe("AuthRepository.signIn", () => {

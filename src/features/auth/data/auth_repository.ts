@@ -92,6 +92,7 @@ export class AuthRepository {
   async signIn(): Promise<AuthSession> {
     const g = ++this._generation;
     this._api.resetSession();
+    this._forgetRefresh();
     try {
       await this._native.signIn();
     } catch (error) {
@@ -120,6 +121,7 @@ export class AuthRepository {
   async clearLocal(): Promise<void> {
     this._generation += 1;
     this._api.resetSession();
+    this._forgetRefresh();
     try {
       await this._native.signOut();
     } catch (error) {
@@ -138,6 +140,11 @@ export class AuthRepository {
     });
     this._inFlightRefresh = refresh;
     return refresh;
+  }
+
+  /** The old session's refresh runs on and is dropped by its generation; a new session starts without it. */
+  private _forgetRefresh(): void {
+    this._inFlightRefresh = null;
   }
 
   private async _refreshSession(): Promise<boolean> {
