@@ -343,4 +343,55 @@ describe("ApiClient over fetch", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBe(ApiErrors.networkError);
   });
+
+  it("refuses a successful answer whose JSON is null", async () => {
+    const api = new ApiClient({
+      baseUrl: BASE,
+      transport: new FetchTransport(
+        async () => new Response("null", { headers: { "content-type": "application/json" } }),
+      ),
+    });
+    await expect(api.get("/x")).rejects.toBe(ApiErrors.invalidResponse);
+  });
+
+  /** A JSON object of about `chunks` × 64 KiB, made only as it is read; counts the pieces read. */
+  function largeAnswer(chunks: number, declareLength = false) {
+    const encoder = new TextEncoder();
+    const pieces = [`{"data":"`, ...Array<string>(chunks).fill("x".repeat(64 * 1024)), `"}`].map((p) =>
+      encoder.encode(p),
+    );
+    const read = { chunks: 0 };
+    const fetch = async () => {
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const piece = pieces[read.chunks];
+          if (piece === undefined) {
+            controller.close();
+            return;
+          }
+          read.chunks += 1;
+          controller.enqueue(piece);
+        },
+      });
+      const headers: Record<string, string> = { "content-type": "application/json" };
+      if (declareLength) headers["content-length"] = String(pieces.reduce((n, p) => n + p.byteLength, 0));
+      return new Response(stream, { headers });
+    };
+    return { api: new ApiClient({ baseUrl: BASE, transport: new FetchTransport(fetch) }), read };
+  }
+
+  it("refuses an answer over 5 MiB without reading the rest, and one that declares it unread", async () => {
+    const streamed = largeAnswer(1000);
+    await expect(streamed.api.get("/x")).rejects.toBe(ApiErrors.invalidResponse);
+    expect(streamed.read.chunks).toBeLessThanOrEqual(84);
+    const declared = largeAnswer(1000, true);
+    await expect(declared.api.get("/x")).rejects.toBe(ApiErrors.invalidResponse);
+    expect(declared.read.chunks).toBeLessThanOrEqual(1);
+  });
+
+  it("takes a recognition answer over 5 MiB within its own larger limit", async () => {
+    await expect(largeAnswer(100).api.get("/x")).rejects.toBe(ApiErrors.invalidResponse);
+    const answer = await largeAnswer(100).api.uploadOcr(() => new FormData());
+    expect(String(answer.data)).toHaveLength(100 * 64 * 1024);
+  });
 });

@@ -5,6 +5,7 @@ import {
   type HttpResponse,
   type HttpTimeouts,
   type HttpTransport,
+  ResponseTooLargeError,
   TransportError,
 } from "./http_transport";
 import { isJsonObject, type JsonObject } from "./json_object";
@@ -22,6 +23,8 @@ export interface ApiClientOptions {
 
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: null, receiveMs: 45_000 };
 export const OCR_UPLOAD_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 90_000, receiveMs: 300_000 };
+/** Recognition answers list every word of up to five pages with its proposals; others stay small. */
+export const OCR_MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 type _Authorization =
   { readonly kind: "session" } | { readonly kind: "token"; readonly token: string } | null;
@@ -32,6 +35,7 @@ interface _RequestSpec {
   readonly authorization: _Authorization;
   readonly body?: JsonObject | FormData;
   readonly timeouts?: HttpTimeouts;
+  readonly maxBodyBytes?: number;
 }
 
 /** The one HTTP client of the platform's REST API. */
@@ -84,6 +88,7 @@ export class ApiClient {
           authorization: { kind: "session" },
           body: form,
           timeouts: OCR_UPLOAD_TIMEOUTS,
+          maxBodyBytes: OCR_MAX_BODY_BYTES,
         });
       },
       true,
@@ -148,6 +153,7 @@ export class ApiClient {
       headers,
       body,
       timeouts: spec.timeouts ?? DEFAULT_TIMEOUTS,
+      maxBodyBytes: spec.maxBodyBytes,
     });
   }
 
@@ -170,6 +176,9 @@ export class ApiClient {
       if (error instanceof ApiException) {
         this.checkSession(generation);
         failure = error;
+      } else if (error instanceof ResponseTooLargeError) {
+        this.checkSession(generation);
+        failure = ApiErrors.invalidResponse;
       } else if (error instanceof TransportError) {
         this.checkSession(generation);
         failure = ApiException.fromTransportFailure(error);

@@ -40,6 +40,7 @@ describe("FetchTransport decoding", () => {
     { contentType: "application/json", text: "<html>not json</html>", body: "<html>not json</html>" },
     { contentType: "text/html", text: '{"a":1}', body: '{"a":1}' },
     { contentType: "application/json", text: "", body: null },
+    { contentType: "application/json", text: "null", body: "null" },
     { contentType: null, text: "plain", body: "plain" },
   ])("$contentType with $text gives $body", async ({ contentType, text, body }) => {
     const headers: Record<string, string> = contentType === null ? {} : { "content-type": contentType };

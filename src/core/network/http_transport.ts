@@ -12,6 +12,8 @@ export interface HttpRequest {
   /** JSON text or a multipart form; absent for requests without a body. */
   readonly body?: string | FormData;
   readonly timeouts: HttpTimeouts;
+  /** Largest body accepted; `DEFAULT_MAX_BODY_BYTES` when absent. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -21,7 +23,10 @@ export interface HttpResponse {
   readonly body: unknown;
 }
 
-/** Sends one HTTP exchange. Every status is an answer; only a missing answer is a failure. */
+/**
+ * Sends one HTTP exchange. Every status is an answer; only a missing answer (`TransportError`) or
+ * one over the size limit (`ResponseTooLargeError`) is a failure.
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -43,6 +48,14 @@ export class TransportError extends Error {
 
 type _FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
+/** An answer of more than this many bytes is refused unread, unless the request names its own limit. */
+export const DEFAULT_MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/** The answer's body was larger than the request allows; the rest was never read. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = "ResponseTooLargeError";
+}
+
 export function isJsonContentType(contentType: string | null): boolean {
   if (contentType === null) return false;
   const mediaType = contentType.split(";", 1)[0]?.trim().toLowerCase() ?? "";
@@ -52,12 +65,15 @@ export function isJsonContentType(contentType: string | null): boolean {
 function _decodeBody(text: string, contentType: string | null): unknown {
   if (text === "") return null;
   if (!isJsonContentType(contentType)) return text;
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     // A body that claims JSON but is not stays text; the client then reports it by status.
     return text;
   }
+  // null is how an empty body reads; an answer that is JSON null is not empty, so it stays text.
+  return value === null ? text : value;
 }
 
 /**
@@ -87,28 +103,78 @@ function _withDeadline<T>(work: Promise<T>, ms: number, abort: AbortController, 
   });
 }
 
-async function _readText(response: Response, idleMs: number, abort: AbortController): Promise<string> {
+function _tooLarge(abort: AbortController, limit: number): ResponseTooLargeError {
+  abort.abort();
+  return new ResponseTooLargeError(`response body over ${limit} bytes`);
+}
+
+async function _readText(
+  response: Response,
+  idleMs: number,
+  maxBytes: number,
+  abort: AbortController,
+): Promise<string> {
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (declared > maxBytes) throw _tooLarge(abort, maxBytes);
   const reader = response.body?.getReader();
-  if (reader === undefined) return _withDeadline(response.text(), idleMs, abort, "response body");
+  if (reader === undefined) {
+    const text = await _withDeadline(response.text(), idleMs, abort, "response body");
+    if (new TextEncoder().encode(text).byteLength > maxBytes) throw _tooLarge(abort, maxBytes);
+    return text;
+  }
   const decoder = new TextDecoder();
   let text = "";
+  let bytes = 0;
   for (;;) {
     const chunk = await _withDeadline(reader.read(), idleMs, abort, "response body chunk");
     if (chunk.done) return text + decoder.decode();
+    bytes += chunk.value.byteLength;
+    if (bytes > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw _tooLarge(abort, maxBytes);
+    }
     text += decoder.decode(chunk.value, { stream: true });
   }
 }
 
+/** One exchange's status, headers and whole body text. */
+export interface FetchedText {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
+}
+
 /**
- * The transport over `fetch`. `fetch` shows neither the end of the connect nor of the send phase,
- * so the time-outs map onto the two points it does show:
+ * One `fetch` under time-outs and a size limit. `fetch` shows neither the end of the connect nor
+ * of the send phase, so the time-outs map onto the two points it does show:
  * - until the response headers arrive: connect + send + receive, the longest a sound exchange can
  *   take when each phase stays within its own limit (a send without limit adds nothing, as only
- *   small JSON bodies are sent without one);
+ *   small bodies are sent without one);
  * - while the body arrives: receive, as the longest pause between two chunks.
  * Expiry aborts the fetch through its own AbortController; that is a time-out of this exchange,
  * never the app cancelling work.
  */
+export async function fetchWithin(
+  fetchImpl: _FetchFunction,
+  url: string,
+  init: Omit<RequestInit, "signal">,
+  timeouts: HttpTimeouts,
+  maxBodyBytes: number = DEFAULT_MAX_BODY_BYTES,
+): Promise<FetchedText> {
+  const abort = new AbortController();
+  const { connectMs, sendMs, receiveMs } = timeouts;
+  let started: Promise<Response>;
+  try {
+    started = fetchImpl(url, { ...init, signal: abort.signal });
+  } catch (error) {
+    throw new TransportError("connection", "request could not be sent", { cause: error });
+  }
+  const response = await _withDeadline(started, connectMs + (sendMs ?? 0) + receiveMs, abort, "response");
+  const text = await _readText(response, receiveMs, maxBodyBytes, abort);
+  return { status: response.status, headers: response.headers, text };
+}
+
+/** The transport over `fetch`, with the time-outs and size limit of each request (`fetchWithin`). */
 export class FetchTransport implements HttpTransport {
   private readonly fetchImpl: _FetchFunction;
 
@@ -118,22 +184,14 @@ export class FetchTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const abort = new AbortController();
-    const { connectMs, sendMs, receiveMs } = request.timeouts;
-    let started: Promise<Response>;
-    try {
-      started = this.fetchImpl(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: abort.signal,
-      });
-    } catch (error) {
-      throw new TransportError("connection", "request could not be sent", { cause: error });
-    }
-    const response = await _withDeadline(started, connectMs + (sendMs ?? 0) + receiveMs, abort, "response");
-    const contentType = response.headers.get("content-type");
-    const text = await _readText(response, receiveMs, abort);
-    return { status: response.status, contentType, body: _decodeBody(text, contentType) };
+    const answer = await fetchWithin(
+      this.fetchImpl,
+      request.url,
+      { method: request.method, headers: request.headers, body: request.body },
+      request.timeouts,
+      request.maxBodyBytes,
+    );
+    const contentType = answer.headers.get("content-type");
+    return { status: answer.status, contentType, body: _decodeBody(answer.text, contentType) };
   }
 }

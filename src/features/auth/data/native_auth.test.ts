@@ -1,5 +1,5 @@
 import { calculatePKCECodeChallenge } from "oauth4webapi";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiErrors, type ApiException } from "../../../core/network/api_exception";
 import type { AuthorizationOutcome } from "../../../core/platform/oidc_client";
 import { FakeOidcClient } from "../../../core/platform/oidc_client_fake";
@@ -251,5 +251,56 @@ describe("NativeAuth.refreshTokens", () => {
   ])("maps $case", async ({ answer, expected }) => {
     const { auth } = setup(SANDBOX, answer);
     expect(await failure(auth.refreshTokens("refresh-1"))).toBe(expected);
+  });
+});
+
+describe("NativeAuth time-outs at the token endpoint", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const stalled = () => new Promise<Response>(() => {});
+  const stalledBody = () =>
+    new Response(new ReadableStream({ start: () => undefined }), {
+      headers: { "content-type": "application/json" },
+    });
+
+  it.each([
+    {
+      case: "the code exchange gets no answer",
+      run: (auth: NativeAuth) => auth.authorize(),
+      answer: stalled,
+      limitMs: 60_000,
+    },
+    {
+      case: "a renewal gets no answer",
+      run: (auth: NativeAuth) => auth.refreshTokens("refresh-1"),
+      answer: stalled,
+      limitMs: 60_000,
+    },
+    {
+      case: "a renewal's body stalls",
+      run: (auth: NativeAuth) => auth.refreshTokens("refresh-1"),
+      answer: stalledBody,
+      limitMs: 45_000,
+    },
+  ])("fails as a timed-out API request when $case", async ({ run, answer, limitMs }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { auth, requests } = setup(SANDBOX, answer);
+    const outcome = run(auth).then(
+      () => "signed in",
+      (error: unknown) => error,
+    );
+    // PKCE runs in WebCrypto, outside the fake clock: wait in real time for the request itself.
+    while (requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled ? await outcome : "pending").toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(ApiErrors.networkError);
   });
 });

@@ -19,7 +19,9 @@ import {
   WWWAuthenticateChallengeError,
 } from "oauth4webapi";
 import type { AppSettings } from "../../../core/config/settings";
+import { DEFAULT_TIMEOUTS } from "../../../core/network/api_client";
 import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import { fetchWithin, TransportError } from "../../../core/network/http_transport";
 import type { OidcClient } from "../../../core/platform/oidc_client";
 import { SignInStateError } from "./native_auth_state_error";
 import { NativeTokens } from "./native_auth_tokens";
@@ -90,6 +92,10 @@ function oauthErrorCode(failure: unknown): string | undefined {
 /** A failure of the conversation with the service, as the user reads it. */
 export function signInFailure(failure: unknown): ApiException {
   if (failure instanceof ApiException) return failure;
+  // A service that does not answer in time fails as an API request that timed out does.
+  if (failure instanceof TransportError && failure.kind === "timeout") {
+    return ApiException.fromTransportFailure(failure);
+  }
   const code = oauthErrorCode(failure);
   return (code === undefined ? undefined : OAUTH_ERRORS.get(code)) ?? ApiErrors.signInServiceUnavailable;
 }
@@ -105,9 +111,26 @@ export interface NativeAuthDeps {
 /** The two conversations with the central sign-in service. Keeps no state between calls. */
 export class NativeAuth {
   private readonly now: () => number;
+  private readonly timedFetch: typeof fetch;
 
   constructor(private readonly deps: NativeAuthDeps) {
     this.now = deps.now ?? Date.now;
+    const fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    // The token endpoint gets the API's time-outs; the whole body is read under them, then handed
+    // on as a fresh Response.
+    this.timedFetch = async (input, init) => {
+      const { signal: _unused, ...rest } = init ?? {};
+      const answer = await fetchWithin(
+        (url, options) => fetchImpl(url, options),
+        String(input),
+        rest,
+        DEFAULT_TIMEOUTS,
+      );
+      return new Response(answer.text === "" ? null : answer.text, {
+        status: answer.status,
+        headers: answer.headers,
+      });
+    };
   }
 
   /** Interactive sign-in: authorization code with PKCE in the platform's browser. */
@@ -170,8 +193,7 @@ export class NativeAuth {
   }
 
   private httpOptions(config: ServiceConfiguration): TokenEndpointRequestOptions {
-    const options: TokenEndpointRequestOptions = {};
-    if (this.deps.fetch) options[customFetch] = this.deps.fetch;
+    const options: TokenEndpointRequestOptions = { [customFetch]: this.timedFetch };
     if (config.insecure) options[allowInsecureRequests] = true;
     return options;
   }
