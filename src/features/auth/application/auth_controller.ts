@@ -5,6 +5,7 @@ import { Controller } from "../../../core/container/controller";
 import { type Container, provider, stateAtom } from "../../../core/container/store";
 import { apiClientProvider } from "../../../core/network/api_client_provider";
 import { ApiException } from "../../../core/network/api_exception";
+import { crossTabLockProvider } from "../../../core/platform/cross_tab_lock_provider";
 import { oidcClientProvider } from "../../../core/platform/oidc_client_provider";
 import { secureStoreProvider } from "../../../core/platform/secure_store_provider";
 import { authStateAtom } from "../../../core/session/auth_state";
@@ -106,6 +107,7 @@ export const authRepositoryProvider = provider(
       apiClient: container.get(apiClientProvider),
       tokenStore: container.get(tokenStoreProvider),
       centralSignIn: new NativeAuth({ settings, oidcClient: container.get(oidcClientProvider) }),
+      renewalLock: container.get(crossTabLockProvider),
     });
     ctx.onDispose(() => repository.dispose());
     return repository;

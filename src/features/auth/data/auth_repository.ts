@@ -2,6 +2,7 @@ import { settings } from "../../../core/config/settings";
 import type { ApiClient } from "../../../core/network/api_client";
 import { ApiErrors, ApiException, SESSION_ENDING_CODES } from "../../../core/network/api_exception";
 import { isJsonObject } from "../../../core/network/json_object";
+import type { CrossTabLock } from "../../../core/platform/cross_tab_lock";
 import { centralSessionStorageKey, type TokenStore } from "../../../core/storage/token_store_native";
 import { AuthSession, Principal } from "../domain/auth_session";
 import { SessionChanges } from "./auth_repository_session_changes";
@@ -22,6 +23,8 @@ export interface AuthRepositoryDependencies {
   readonly tokenStore: TokenStore;
   readonly centralSignIn: CentralSignIn;
   readonly storageKey?: string;
+  /** Shared by the app's tabs, so that two of them never present the same refresh token. */
+  readonly renewalLock?: CrossTabLock;
 }
 
 /** "data"/"user"/"id" of the session exchange: the API user the central token belongs to. */
@@ -51,6 +54,7 @@ export class AuthRepository {
     this._api.refreshHandler = () => this._refreshAccessToken();
     const store = deps.tokenStore.secureStore;
     const key = deps.storageKey ?? centralSessionStorageKey(settings.oidcIssuer, settings.oidcClientId);
+    const lock: CrossTabLock = deps.renewalLock ?? ((_name, work) => work());
     this._native = new NativeAuthSession({
       readRecord: () => store.read(key),
       writeRecord: (text) => store.write(key, text),
@@ -58,6 +62,7 @@ export class AuthRepository {
       refreshTokens: (refreshToken) => deps.centralSignIn.refreshTokens(refreshToken),
       resolveIdentity: async (token) =>
         _readSessionUserId(await this._api.postWithToken("/auth/native/session", token)),
+      withRenewalLock: (work) => lock(`quillmore.central-session-renewal:${key}`, work),
     });
   }
 

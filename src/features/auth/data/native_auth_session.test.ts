@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiErrors } from "../../../core/network/api_exception";
+import { createFakeCrossTabLock } from "../../../core/platform/cross_tab_lock_fake";
 import { NativeAuthSession } from "./native_auth_session";
 import { SignInStateError } from "./native_auth_state_error";
 import { NativeTokens } from "./native_auth_tokens";
@@ -38,6 +39,11 @@ const tokens = (access: string, refresh: string, expiresInSeconds: number) =>
 
 function activeText(user: string, t: NativeTokens): string {
   return JSON.stringify({ version: 1, status: "active", user, ...t.toJson() });
+}
+
+/** The mark of a renewal under way, holding the tokens it renews so that it can be tried again. */
+function pendingText(user: string, t: NativeTokens): string {
+  return JSON.stringify({ version: 1, status: "refresh-pending", user, ...t.toJson() });
 }
 
 function setup(record: string | null = null) {
@@ -155,7 +161,7 @@ describe("NativeAuthSession.freshAccessToken", () => {
     expect(deps.refreshTokens).toHaveBeenCalledWith("refresh-1");
     expect(deps.resolveIdentity).toHaveBeenCalledWith("access-2");
     expect(disk.writes).toEqual([
-      PENDING,
+      pendingText("user-1", tokens("access-1", "refresh-1", 30)),
       '{"version":1,"status":"active","user":"user-1","access":"access-2","refresh":"refresh-2","expires":"2030-01-01T12:10:00.000Z"}',
     ]);
     expect(session.hasAccessToken("access-2")).toBe(true);
@@ -211,25 +217,26 @@ describe("NativeAuthSession.freshAccessToken", () => {
     expect(error.message).toBe("Sign-in cancelled.");
     expectSignedOut(session);
     expect(session.lastAccessToken).toBeNull();
-    expect(disk.writes).toEqual([PENDING, SIGNED_OUT]);
+    expect(disk.writes).toEqual([pendingText("user-1", tokens("access-1", "refresh-1", 30)), SIGNED_OUT]);
     expect(deps.resolveIdentity).not.toHaveBeenCalled();
   });
 
-  it("a sign-out before the pending mark is written stops the renewal silently, and writes last", async () => {
+  it("a sign-out while the pending mark is written stops the renewal silently, and writes last", async () => {
     const { session, deps, disk } = setup(activeText("user-1", tokens("access-1", "refresh-1", 30)));
     await session.load();
-    const slowWrite = deferred<void>();
+    const slowWrite = gate<void>();
     deps.writeRecord.mockImplementationOnce(async (text: string) => {
-      await slowWrite.promise;
+      await slowWrite.impl();
       disk.writes.push(text);
     });
     const pending = session.freshAccessToken();
+    await slowWrite.started;
     const signedOut = session.signOut();
     slowWrite.resolve();
     await signedOut;
     expect(await pending).toBeNull();
     expect(deps.refreshTokens).not.toHaveBeenCalled();
-    expect(disk.writes).toEqual([PENDING, SIGNED_OUT]);
+    expect(disk.writes).toEqual([pendingText("user-1", tokens("access-1", "refresh-1", 30)), SIGNED_OUT]);
   });
 
   it("a sign-out during a renewal leaves the next sign-in free to start", async () => {
@@ -245,6 +252,104 @@ describe("NativeAuthSession.freshAccessToken", () => {
     renewal.resolve(tokens("access-2", "refresh-2", 600));
     expect((await failure(stale)).message).toBe("Sign-in cancelled.");
     expect(session.hasAccessToken("access-1")).toBe(true);
+  });
+});
+
+describe("NativeAuthSession: a renewal that did not reach the service", () => {
+  const old = tokens("access-1", "refresh-1", 30);
+
+  it.each([
+    { case: "no connection", failure: ApiErrors.networkError },
+    { case: "the service is unavailable", failure: ApiErrors.signInServiceUnavailable },
+  ])("after $case, the next start tries the same refresh token once more", async ({ failure: cause }) => {
+    const first = setup(activeText("user-1", old));
+    await first.session.load();
+    first.deps.refreshTokens.mockRejectedValueOnce(cause);
+    expect(await failure(first.session.freshAccessToken())).toBe(cause);
+    expectSignedOut(first.session);
+    expect(first.disk.record).toBe(pendingText("user-1", old));
+
+    const next = setup(first.disk.record);
+    await next.session.load();
+    expect(await next.session.freshAccessToken()).toBe("access-2");
+    expect(next.deps.refreshTokens).toHaveBeenCalledWith("refresh-1");
+    expect(JSON.parse(next.disk.record ?? "").status).toBe("active");
+  });
+
+  it("renews a pending record at start even when its access token has time left", async () => {
+    const { session, deps } = setup(pendingText("user-1", tokens("access-1", "refresh-1", 3600)));
+    await session.load();
+    expect(session.user).toBe("user-1");
+    expect(await session.freshAccessToken()).toBe("access-2");
+    expect(deps.refreshTokens).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the rotated token when only the identity check after it failed to connect", async () => {
+    const { session, deps, disk } = setup(activeText("user-1", old));
+    await session.load();
+    deps.resolveIdentity.mockRejectedValueOnce(ApiErrors.networkError);
+    expect(await failure(session.freshAccessToken())).toBe(ApiErrors.networkError);
+    expect(disk.record).toBe(pendingText("user-1", tokens("access-2", "refresh-2", 600)));
+  });
+
+  it("signs the device out once the service refuses the retried token", async () => {
+    const { session, deps, disk } = setup(pendingText("user-1", old));
+    await session.load();
+    deps.refreshTokens.mockRejectedValueOnce(ApiErrors.unauthenticatedExpired);
+    expect(await failure(session.freshAccessToken())).toBe(ApiErrors.unauthenticatedExpired);
+    expect(disk.record).toBe(PENDING);
+
+    const next = setup(disk.record);
+    await next.session.load();
+    expectSignedOut(next.session);
+    expect(await next.session.freshAccessToken()).toBeNull();
+    expect(next.deps.refreshTokens).not.toHaveBeenCalled();
+  });
+});
+
+describe("NativeAuthSession in two tabs", () => {
+  /** Two sessions over one record and one lock, as two tabs of the app share them. */
+  function twoTabs(record: string) {
+    const disk = { record: record as string | null };
+    const lock = createFakeCrossTabLock();
+    let serial = 1;
+    const refreshTokens = vi.fn(async (refresh: string) => {
+      // The service rotates: only the latest refresh token is accepted.
+      if (refresh !== `refresh-${serial}`) throw ApiErrors.unauthenticatedExpired;
+      serial += 1;
+      return tokens(`access-${serial}`, `refresh-${serial}`, 600);
+    });
+    const tab = () =>
+      new NativeAuthSession({
+        readRecord: async () => disk.record,
+        writeRecord: async (text) => {
+          disk.record = text;
+        },
+        authorize: async () => tokens("access-x", "refresh-x", 600),
+        refreshTokens,
+        resolveIdentity: async () => "user-1",
+        withRenewalLock: (work) => lock("renewal", work),
+        now: () => T0,
+      });
+    return { disk, refreshTokens, tabs: [tab(), tab()] as const };
+  }
+
+  it("renewing at once sends one refresh token, and both tabs use the new tokens", async () => {
+    const { tabs, refreshTokens } = twoTabs(activeText("user-1", tokens("access-1", "refresh-1", 30)));
+    await Promise.all(tabs.map((tab) => tab.load()));
+    expect(await Promise.all(tabs.map((tab) => tab.freshAccessToken()))).toEqual(["access-2", "access-2"]);
+    expect(refreshTokens).toHaveBeenCalledTimes(1);
+    expect(tabs[1].hasAccessToken("access-2")).toBe(true);
+  });
+
+  it("a tab that finds the record signed out by another tab renews nothing", async () => {
+    const { tabs, refreshTokens, disk } = twoTabs(activeText("user-1", tokens("access-1", "refresh-1", 30)));
+    await Promise.all(tabs.map((tab) => tab.load()));
+    await tabs[0].signOut();
+    expect(await tabs[1].freshAccessToken()).toBeNull();
+    expectSignedOut(tabs[1]);
+    expect(refreshTokens).not.toHaveBeenCalled();
+    expect(disk.record).toBe(SIGNED_OUT);
   });
 });
 

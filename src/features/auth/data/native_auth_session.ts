@@ -1,3 +1,4 @@
+import { ApiErrorCodes, ApiException } from "../../../core/network/api_exception";
 import { SignInStateError } from "./native_auth_state_error";
 import { NativeTokens } from "./native_auth_tokens";
 
@@ -12,6 +13,11 @@ export interface NativeAuthSessionDeps {
   refreshTokens(refreshToken: string): Promise<NativeTokens>;
   /** The API user id that a central access token belongs to. */
   resolveIdentity(accessToken: string): Promise<string>;
+  /**
+   * Runs a renewal while no other tab of the app renews; without one, renewals of this session
+   * are still one at a time.
+   */
+  withRenewalLock?<T>(work: () => Promise<T>): Promise<T>;
   readonly now?: () => number;
 }
 
@@ -19,22 +25,51 @@ export interface NativeAuthSessionDeps {
 const RENEWAL_MARGIN_MS = 60_000;
 
 const SIGNED_OUT_RECORD = JSON.stringify({ version: 1, status: "signed-out" });
+/** A renewal that may not be tried again: the device is signed out at the next start. */
 const REFRESH_PENDING_RECORD = JSON.stringify({ version: 1, status: "refresh-pending" });
 
-function activeRecord(user: string, tokens: NativeTokens): string {
-  return JSON.stringify({ version: 1, status: "active", user, ...tokens.toJson() });
+type _SignInStatus = "active" | "refresh-pending";
+
+function signInRecord(status: _SignInStatus, user: string, tokens: NativeTokens): string {
+  return JSON.stringify({ version: 1, status, user, ...tokens.toJson() });
 }
 
-/** The user and tokens of an "active" record, null for any other record; throws on a malformed one. */
-function readActiveRecord(text: string): { user: string; tokens: NativeTokens } | null {
+/** A record that holds a sign-in: active, or a renewal that did not finish and is tried again. */
+interface _StoredSignIn {
+  readonly status: _SignInStatus;
+  readonly user: string;
+  readonly tokens: NativeTokens;
+}
+
+/** The sign-in a record holds, null for any other record; throws on a malformed one. */
+function readSignInRecord(text: string): _StoredSignIn | null {
   const record: unknown = JSON.parse(text);
   if (typeof record !== "object" || record === null || Array.isArray(record)) {
     throw new TypeError("central sign-in record is not a JSON object");
   }
   const fields = record as Record<string, unknown>;
-  if (fields.version !== 1 || fields.status !== "active") return null;
+  const status = fields.status;
+  if (fields.version !== 1 || (status !== "active" && status !== "refresh-pending")) return null;
+  // The bare pending mark holds no tokens: a renewal that may not be tried again.
+  if (status === "refresh-pending" && !("refresh" in fields)) return null;
   if (typeof fields.user !== "string") throw new TypeError("central sign-in record has no text user");
-  return { user: fields.user, tokens: NativeTokens.fromJson(fields) };
+  const tokens = NativeTokens.fromJson(fields);
+  checkTokens(tokens);
+  return fields.user === "" ? null : { status, user: fields.user, tokens };
+}
+
+/**
+ * Renewal failures after which the refresh token may still be good: the service or the API was not
+ * reached, or answered with a passing failure. Any refusal ends the sign-in instead.
+ */
+const RETRYABLE_RENEWAL_CODES: ReadonlySet<string> = new Set([
+  ApiErrorCodes.networkError,
+  ApiErrorCodes.serviceUnavailable,
+  ApiErrorCodes.rateLimited,
+]);
+
+function mayRetryRenewal(failure: unknown): boolean {
+  return failure instanceof ApiException && RETRYABLE_RENEWAL_CODES.has(failure.code);
 }
 
 function checkTokens(tokens: NativeTokens): void {
@@ -59,6 +94,8 @@ export class NativeAuthSession {
   private _generation = 0;
   private _signingIn = false;
   private _inFlightRefresh: Promise<string | null> | null = null;
+  /** The loaded tokens come from a renewal that did not finish; they are renewed before any use. */
+  private _renewalDue = false;
   private _writeChain: Promise<void> = Promise.resolve();
 
   constructor(deps: NativeAuthSessionDeps) {
@@ -84,19 +121,21 @@ export class NativeAuthSession {
     return this._tokens !== null && this._tokens.accessToken === token;
   }
 
-  /** Resumes an "active" record; anything else, or any failure, leaves the device signed out. */
+  /**
+   * Resumes an "active" record, and a "refresh-pending" one whose renewal did not reach the
+   * service, to be renewed first; anything else, or any failure, leaves the device signed out.
+   */
   async load(): Promise<void> {
     const g = this._generation;
     try {
       const text = await this.deps.readRecord();
       if (text === null || this._generation !== g) return;
-      const active = readActiveRecord(text);
-      if (active === null) return;
-      checkTokens(active.tokens);
-      if (active.user === "") return;
-      this._tokens = active.tokens;
-      this._lastAccessToken = active.tokens.accessToken;
-      this._user = active.user;
+      const stored = readSignInRecord(text);
+      if (stored === null) return;
+      this._tokens = stored.tokens;
+      this._lastAccessToken = stored.tokens.accessToken;
+      this._user = stored.user;
+      this._renewalDue = stored.status === "refresh-pending";
     } catch {
       // An unreadable record means signed out; it stays on disk until the next write replaces it.
       if (this._generation === g) {
@@ -111,8 +150,7 @@ export class NativeAuthSession {
     if (this._inFlightRefresh !== null) return this._inFlightRefresh;
     const tokens = this._tokens;
     if (tokens === null) return Promise.resolve(null);
-    if (this.now() + RENEWAL_MARGIN_MS < tokens.expiresAt.getTime())
-      return Promise.resolve(tokens.accessToken);
+    if (!this._renewalDue && this.isFresh(tokens)) return Promise.resolve(tokens.accessToken);
     const renewal: Promise<string | null> = this.refresh(tokens, this._user, this._generation).finally(() => {
       if (this._inFlightRefresh === renewal) this._inFlightRefresh = null;
     });
@@ -144,19 +182,62 @@ export class NativeAuthSession {
     this._lastAccessToken = null;
     this._tokens = null;
     this._user = null;
+    this._renewalDue = false;
     // The old renewal runs on and is dropped by its generation; it must not hold up the next sign-in.
     this._inFlightRefresh = null;
     await this.persist(SIGNED_OUT_RECORD);
   }
 
-  private async refresh(old: NativeTokens, expectedUser: string | null, g: number): Promise<string | null> {
+  private isFresh(tokens: NativeTokens): boolean {
+    return this.now() + RENEWAL_MARGIN_MS < tokens.expiresAt.getTime();
+  }
+
+  /**
+   * Another tab with the same record may have renewed while this one waited for the lock; its
+   * refresh token has replaced ours, which is spent. So the record, read under the lock, decides.
+   */
+  private refresh(old: NativeTokens, expectedUser: string | null, g: number): Promise<string | null> {
+    const locked = this.deps.withRenewalLock ?? ((work) => work());
+    return locked(async () => {
+      if (this._generation !== g) return null;
+      const stored = await this.readStored();
+      if (this._generation !== g) return null;
+      if (stored === "unreadable") return this.renew(old, expectedUser, g);
+      if (stored === null || stored.user !== expectedUser) {
+        // Signed out, or signed in as someone else, in another tab.
+        this._tokens = null;
+        this._user = null;
+        return null;
+      }
+      const renewedElsewhere = stored.status === "active" && stored.tokens.refreshToken !== old.refreshToken;
+      if (renewedElsewhere && this.isFresh(stored.tokens)) {
+        this._tokens = stored.tokens;
+        this._lastAccessToken = stored.tokens.accessToken;
+        this._renewalDue = false;
+        return stored.tokens.accessToken;
+      }
+      return this.renew(stored.tokens, expectedUser, g);
+    });
+  }
+
+  private async readStored(): Promise<_StoredSignIn | null | "unreadable"> {
     try {
-      // The old refresh token stops working once presented, so it leaves the disk first: a renewal
-      // that fails, or a crash meanwhile, leaves the device signed out rather than holding a dead token.
-      await this.persist(REFRESH_PENDING_RECORD);
+      const text = await this.deps.readRecord();
+      return text === null ? null : readSignInRecord(text);
+    } catch {
+      return "unreadable";
+    }
+  }
+
+  private async renew(old: NativeTokens, expectedUser: string | null, g: number): Promise<string | null> {
+    let fresh: NativeTokens | null = null;
+    try {
+      // The record says a renewal is under way before the refresh token leaves the device, so a
+      // crash meanwhile never leaves an "active" record holding a token that may be spent.
+      await this.persist(signInRecord("refresh-pending", expectedUser ?? "", old));
       if (this._generation !== g) return null;
       this._tokens = null;
-      const fresh = await this.deps.refreshTokens(old.refreshToken);
+      fresh = await this.deps.refreshTokens(old.refreshToken);
       if (this._generation !== g) throw cancelled();
       const user = await this.deps.resolveIdentity(fresh.accessToken);
       if (user !== expectedUser) throw new SignInStateError("Sign-in identity changed.");
@@ -166,16 +247,36 @@ export class NativeAuthSession {
       if (this._generation === g) {
         this._tokens = null;
         this._user = null;
+        await this.recordFailedRenewal(failure, expectedUser ?? "", fresh);
       }
       throw failure;
     }
   }
 
+  /**
+   * A renewal that did not reach the service keeps its refresh token for the next start (or, once
+   * the service has rotated it, the new one); a refused renewal keeps none, so the device is
+   * signed out. The renewal's own failure is the one to report.
+   */
+  private async recordFailedRenewal(
+    failure: unknown,
+    user: string,
+    fresh: NativeTokens | null,
+  ): Promise<void> {
+    const text = !mayRetryRenewal(failure)
+      ? REFRESH_PENDING_RECORD
+      : fresh === null
+        ? null
+        : signInRecord("refresh-pending", user, fresh);
+    if (text !== null) await this.persist(text).catch(() => undefined);
+  }
+
   private async activate(tokens: NativeTokens, user: string, g: number): Promise<void> {
     checkTokens(tokens);
     if (this._generation !== g) throw cancelled();
-    await this.persist(activeRecord(user, tokens));
+    await this.persist(signInRecord("active", user, tokens));
     if (this._generation !== g) throw cancelled();
+    this._renewalDue = false;
     this._tokens = tokens;
     this._lastAccessToken = tokens.accessToken;
     this._user = user;
