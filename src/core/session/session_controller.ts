@@ -27,6 +27,11 @@ export class SessionController<T> extends Controller<AsyncValue<T>> {
     return this._loadCounter;
   }
 
+  /** Makes a load still running stale, for a subclass that shows a newer value by its own means. */
+  protected overtakeLoads(): void {
+    this._loadCounter += 1;
+  }
+
   /** Only the newest load of the current session may set the value; older ones are dropped silently. */
   protected start(loader: () => Promise<T>): Promise<T> {
     this._loadCounter += 1;

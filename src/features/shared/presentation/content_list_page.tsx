@@ -1,0 +1,200 @@
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import FilterAltOffRounded from "@mui/icons-material/FilterAltOffRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import type SvgIcon from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useState } from "react";
+import { useControllerState } from "../../../core/container/use_controller";
+import { ApiException } from "../../../core/network/api_exception";
+import { appSizes } from "../../../core/theme/app_theme";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { useAvailableWidth } from "../../shell/presentation/use_available_width";
+import type { CachedPagesController } from "../application/cached_pages_controller";
+import type { ContentPlacement } from "../domain/content_item_reading";
+import type { ContentQuery } from "../domain/content_query";
+import type { PageMeta } from "../domain/page_meta";
+import { ContentListToolbar } from "./content_list_toolbar";
+import { ListPagination } from "./list_pagination";
+import { ListStateCard } from "./list_state_card";
+import { PullToRefresh } from "./pull_to_refresh";
+import { useFocusKeptWhileBusy } from "./use_focus_kept_while_busy";
+import { useSearchTimer } from "./use_search_timer";
+
+/** The search waits for a pause in typing this long. */
+export const CONTENT_SEARCH_DELAY_MS = 400;
+
+export interface ContentListPageTexts {
+  readonly title: string;
+  readonly line: string;
+  readonly refreshLabel: string;
+  readonly searchLabel: string;
+  readonly searchId: string;
+  readonly loadingLabel: string;
+  readonly errorTitle: string;
+  readonly errorFallback: string;
+  readonly emptyIcon: typeof SvgIcon;
+  readonly emptyTitle: string;
+  readonly emptyMessage: string;
+  readonly filteredTitle: string;
+  readonly countNoun: (count: number) => string;
+}
+
+export interface ContentListPageProps<
+  I extends ContentPlacement,
+  P extends { items: readonly I[]; meta: PageMeta },
+> {
+  readonly controller: CachedPagesController<P>;
+  readonly texts: ContentListPageTexts;
+  /** The short pagination beside the count line, besides the full one below the items. */
+  readonly compactPagination: boolean;
+  /** The items, laid out for the width of the content. */
+  readonly renderItems: (items: readonly I[], width: number) => ReactNode;
+}
+
+function _ContentWidth({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
+}
+
+const _filtered = (query: ContentQuery) =>
+  query.search !== "" || query.folderId !== null || query.languageId !== null;
+
+/**
+ * The words or sentences list: title, search and filters, then the page, a failure or an empty
+ * state. Keyed by its controller, so a new controller gets an empty search field.
+ */
+export function ContentListPage<
+  I extends ContentPlacement,
+  P extends { items: readonly I[]; meta: PageMeta },
+>({ controller, texts, compactPagination, renderItems }: ContentListPageProps<I, P>) {
+  const value = useControllerState(controller);
+  const search = useSearchTimer(controller.query.search, CONTENT_SEARCH_DELAY_MS, (text) => {
+    void controller.setSearch(text);
+  });
+  const [retrying, setRetrying] = useState(false);
+  const retryButton = useFocusKeptWhileBusy<HTMLButtonElement>(retrying);
+  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const query = controller.query;
+  const shown = value.status === "data" ? value.value : null;
+
+  const retry = () => {
+    setRetrying(true);
+    void controller.refresh().then(() => setRetrying(false));
+  };
+  const clearFilters = () => {
+    search.clear();
+    void controller.clearFilters();
+  };
+  const goToPage = (page: number) => {
+    void controller.goToPage(page);
+  };
+
+  let content: ReactNode;
+  if (value.status === "loading") {
+    content = (
+      <Box sx={{ py: "64px", display: "flex", justifyContent: "center" }}>
+        <CircularProgress aria-label={texts.loadingLabel} />
+      </Box>
+    );
+  } else if (value.status === "error") {
+    content = (
+      <ListStateCard
+        alert
+        icon={CloudOffRounded}
+        title={texts.errorTitle}
+        message={value.error instanceof ApiException ? value.error.message : texts.errorFallback}
+        action={
+          <Button
+            ref={retryButton}
+            variant="contained"
+            startIcon={<RefreshRounded />}
+            onClick={retry}
+            disabled={retrying}
+            sx={{ mt: 1 }}
+          >
+            Skúsiť znova
+          </Button>
+        }
+      />
+    );
+  } else if (value.value.items.length === 0) {
+    content = _filtered(query) ? (
+      <ListStateCard
+        icon={texts.emptyIcon}
+        title={texts.filteredTitle}
+        message="Upravte hľadaný výraz alebo zrušte filtre."
+        action={
+          <Button
+            variant="outlined"
+            startIcon={<FilterAltOffRounded />}
+            onClick={clearFilters}
+            sx={{ mt: 1 }}
+          >
+            Zrušiť filtre
+          </Button>
+        }
+      />
+    ) : (
+      <ListStateCard icon={texts.emptyIcon} title={texts.emptyTitle} message={texts.emptyMessage} />
+    );
+  } else {
+    const { meta, items } = value.value;
+    const paged = meta.totalPages >= 2;
+    content = (
+      <Box sx={{ display: "grid", gap: 2 }}>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            gap: 2,
+            flexWrap: "wrap",
+          }}
+        >
+          <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
+            {meta.totalItems} {texts.countNoun(meta.totalItems)}
+          </Typography>
+          {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
+        </Box>
+        {renderItems(items, width ?? 0)}
+        {paged && (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <ListPagination meta={meta} onGoToPage={goToPage} />
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()} label={texts.refreshLabel}>
+      <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 }, display: "grid", gap: 3 }}>
+        <_ContentWidth>
+          <Box sx={{ display: "grid", gap: 1 }}>
+            <Typography variant="headlineLarge">{texts.title}</Typography>
+            <Typography sx={{ color: readableSecondaryInk }}>{texts.line}</Typography>
+          </Box>
+        </_ContentWidth>
+        <_ContentWidth>
+          <ContentListToolbar
+            searchLabel={texts.searchLabel}
+            searchId={texts.searchId}
+            searchText={search.text}
+            onSearchEdit={search.edit}
+            onSearchSubmit={search.submit}
+            items={shown?.items ?? []}
+            folderId={query.folderId}
+            languageId={query.languageId}
+            onFolder={(id) => void controller.setFolder(id)}
+            onLanguage={(id) => void controller.setLanguage(id)}
+          />
+        </_ContentWidth>
+        <_ContentWidth>
+          <Box ref={measure}>{content}</Box>
+        </_ContentWidth>
+      </Box>
+    </PullToRefresh>
+  );
+}

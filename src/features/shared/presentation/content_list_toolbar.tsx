@@ -1,0 +1,98 @@
+import FolderOutlined from "@mui/icons-material/FolderOutlined";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import TranslateRounded from "@mui/icons-material/TranslateRounded";
+import Box from "@mui/material/Box";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useAvailableWidth } from "../../shell/presentation/use_available_width";
+import type { ContentPlacement } from "../domain/content_item_reading";
+import { folderOptions, languageFallbackName, languageOptions } from "../domain/filter_options";
+import { FilterMenu } from "./filter_menu";
+
+/** Below this width the search field stands above the filter menus. */
+export const TOOLBAR_ONE_ROW_WIDTH = 680;
+
+export interface ContentListToolbarProps {
+  readonly searchLabel: string;
+  readonly searchId: string;
+  readonly searchText: string;
+  readonly onSearchEdit: (text: string) => void;
+  readonly onSearchSubmit: () => void;
+  /** The items now shown, which the menus offer; empty while loading or after a failure. */
+  readonly items: readonly ContentPlacement[];
+  readonly folderId: string | null;
+  readonly languageId: string | null;
+  readonly onFolder: (id: string | null) => void;
+  readonly onLanguage: (id: string | null) => void;
+}
+
+/** The search field and the folder and language menus of the words and sentences lists. */
+export function ContentListToolbar(props: ContentListToolbarProps) {
+  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const oneRow = (width ?? 0) >= TOOLBAR_ONE_ROW_WIDTH;
+  const folders = folderOptions(props.items);
+  const languages = languageOptions(props.items);
+  const folderLabel =
+    props.folderId === null
+      ? "Všetky priečinky"
+      : (folders.find((f) => f.id === props.folderId)?.name ?? "Vybraný priečinok");
+  const languageLabel =
+    props.languageId === null
+      ? "Všetky jazyky"
+      : (languages.find((l) => l.id === props.languageId)?.name ?? languageFallbackName(props.languageId));
+  return (
+    <Box
+      ref={measure}
+      role="search"
+      data-layout={oneRow ? "row" : "stacked"}
+      sx={{
+        display: "flex",
+        flexDirection: oneRow ? "row" : "column",
+        alignItems: oneRow ? "center" : "stretch",
+        gap: 1.5,
+      }}
+    >
+      <TextField
+        id={props.searchId}
+        label={props.searchLabel}
+        type="search"
+        value={props.searchText}
+        onChange={(event) => props.onSearchEdit(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") props.onSearchSubmit();
+        }}
+        sx={{ flex: oneRow ? "1 1 auto" : undefined }}
+        slotProps={{
+          htmlInput: { enterKeyHint: "search" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, minWidth: 0 }}>
+        <FilterMenu
+          tooltip="Filtrovať podľa priečinka"
+          icon={FolderOutlined}
+          label={folderLabel}
+          allLabel="Všetky priečinky"
+          options={folders}
+          selectedId={props.folderId}
+          onSelect={props.onFolder}
+        />
+        <FilterMenu
+          tooltip="Filtrovať podľa jazyka"
+          icon={TranslateRounded}
+          label={languageLabel}
+          allLabel="Všetky jazyky"
+          options={languages}
+          selectedId={props.languageId}
+          onSelect={props.onLanguage}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { fieldBorderColor } from "../../../core/theme/app_theme";
+import type { PageMeta } from "../domain/page_meta";
+
+function _PageButton(props: {
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Tooltip title={props.label}>
+      {/* A disabled button takes no pointer events; the span keeps the tooltip working. */}
+      <span>
+        <IconButton
+          aria-label={props.label}
+          disabled={!props.enabled}
+          onClick={props.onClick}
+          sx={{ border: `1px solid ${fieldBorderColor}` }}
+        >
+          {props.children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+/** The previous and next page of a list that replaces its pages; "1 / 3" when compact. */
+export function ListPagination({
+  meta,
+  compact = false,
+  onGoToPage,
+}: {
+  readonly meta: PageMeta;
+  readonly compact?: boolean;
+  readonly onGoToPage: (page: number) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label={compact ? "Strany zoznamu (skrátene)" : "Strany zoznamu"}
+      sx={{ display: "flex", alignItems: "center", gap: 1.5 }}
+    >
+      <_PageButton
+        label="Predchádzajúca strana"
+        enabled={meta.hasPreviousPage}
+        onClick={() => onGoToPage(meta.page - 1)}
+      >
+        <ChevronLeftRounded />
+      </_PageButton>
+      <Typography sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
+        {compact ? `${meta.page} / ${meta.totalPages}` : `Strana ${meta.page} z ${meta.totalPages}`}
+      </Typography>
+      <_PageButton label="Ďalšia strana" enabled={meta.hasNextPage} onClick={() => onGoToPage(meta.page + 1)}>
+        <ChevronRightRounded />
+      </_PageButton>
+    </Box>
+  );
+}

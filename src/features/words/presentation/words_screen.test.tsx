@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createContainer, invalidate, override } from "../../../core/container/store";
+import { ApiErrors } from "../../../core/network/api_exception";
+import { signIn } from "../../../core/session/session_test_fixtures";
+import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { FakeResizeObserver } from "../../shell/presentation/fake_resize_observer";
+import { wordsControllerProvider } from "../application/words_controller";
+import { WordsRepository, wordsRepositoryProvider } from "../data/words_repository";
+import { WordsScreen } from "./words_screen";
+import { wordCountNoun } from "./words_texts";
+
+const word = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  foreignWord: `word ${id}`,
+  translation: `preklad ${id}`,
+  folderId: "f-1",
+  folderName: "Unit 1",
+  languageId: 1,
+  languageName: "Angličtina",
+  ...fields,
+});
+
+const body = (data: unknown[], meta: Record<string, unknown> = {}) => ({
+  data,
+  meta: { page: 1, pageSize: 24, totalItems: data.length, totalPages: 1, ...meta },
+});
+
+type Answer = Record<string, unknown> | Error;
+
+/** Answers GET /words by the request's query; every path asked for is kept. */
+function fakeApi(answer: (params: URLSearchParams) => Answer) {
+  const paths: string[] = [];
+  const get = vi.fn(async (path: string) => {
+    paths.push(path);
+    const result = answer(new URL(path, "http://x").searchParams);
+    if (result instanceof Error) throw result;
+    return result;
+  });
+  return { get, paths };
+}
+
+const settle = () =>
+  act(async () => {
+    await vi.runAllTimersAsync();
+  });
+
+async function renderWords(api: ReturnType<typeof fakeApi>, width = 400) {
+  FakeResizeObserver.setWidth(width);
+  const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
+  signIn(container);
+  renderWithContainer(container, <WordsScreen />);
+  await settle();
+  return { container };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe("WordsScreen", () => {
+  it("shows a spinner while the first page loads", async () => {
+    const api = { get: vi.fn(() => new Promise<Record<string, unknown>>(() => {})) };
+    const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
+    signIn(container);
+    renderWithContainer(container, <WordsScreen />);
+    await settle();
+    expect(screen.getByRole("heading", { name: "Slová" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "Načítavajú sa slová" })).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: "the server's message",
+      failure: ApiErrors.serviceUnavailable,
+      text: ApiErrors.serviceUnavailable.message,
+    },
+    {
+      name: "its own text for an unreadable answer",
+      failure: { data: "none" },
+      text: "Slová sa nepodarilo načítať. Skúste to znova.",
+    },
+  ])("shows a failure with $name and recovers on retry", async ({ failure, text }) => {
+    let fail = true;
+    const api = fakeApi(() => (fail ? (failure as Answer) : body([word("1")])));
+    await renderWords(api);
+    const alert = screen.getByRole("alert");
+    expect(within(alert).getByRole("heading", { name: "Slová nie sú dostupné" })).toBeInTheDocument();
+    expect(alert).toHaveTextContent(text);
+    fail = false;
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    await settle();
+    expect(
+      screen.getByRole("group", { name: "word 1, preklad preklad 1, priečinok Unit 1" }),
+    ).toBeInTheDocument();
+  });
+
+  it("says there are no words yet when nothing is filtered", async () => {
+    await renderWords(fakeApi(() => body([])));
+    expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú slová" })).toBeInTheDocument();
+    expect(screen.getByText("Pridajte prvé slová do priečinka vo webovej aplikácii.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Zrušiť filtre" })).not.toBeInTheDocument();
+  });
+
+  it("searches 400 ms after the last key with one request, and clears the filters of an empty result", async () => {
+    const api = fakeApi((params) => (params.get("search") === "xyz" ? body([]) : body([word("1")])));
+    await renderWords(api);
+    const field = screen.getByRole("searchbox", { name: "Hľadať slovo alebo preklad" });
+    expect(field).toHaveAttribute("id", "words-search");
+    fireEvent.change(field, { target: { value: "xy" } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(399);
+    });
+    fireEvent.change(field, { target: { value: "xyz" } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(399);
+    });
+    expect(api.paths.filter((p) => p.includes("search="))).toEqual([]);
+    await settle();
+    expect(api.paths.filter((p) => p.includes("search="))).toEqual(["/words?page=1&pageSize=24&search=xyz"]);
+    expect(screen.getByRole("heading", { name: "Žiadne zhodné slová" })).toBeInTheDocument();
+    expect(screen.getByText("Upravte hľadaný výraz alebo zrušte filtre.")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("button", { name: "Zrušiť filtre" }));
+    await settle();
+    expect(field).toHaveValue("");
+    expect(screen.getByRole("group", { name: /^word 1,/ })).toBeInTheDocument();
+  });
+
+  it("shows a filtered empty state for a folder chosen from the menu, whose label names it", async () => {
+    const api = fakeApi((params) =>
+      params.get("folderId") === "f-2"
+        ? body([])
+        : body([
+            word("1"),
+            word("2", { folderId: "f-2", folderName: "Unit 2" }),
+            word("3", { folderName: "Unit 1 (nové)" }),
+          ]),
+    );
+    await renderWords(api);
+    fireEvent.click(screen.getByRole("button", { name: "Všetky priečinky" }));
+    const menu = screen.getByRole("menu");
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    ).toEqual(["Všetky priečinky", "Unit 1 (nové)", "Unit 2"]);
+    fireEvent.click(within(menu).getByRole("menuitem", { name: "Unit 2" }));
+    await settle();
+    expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&folderId=f-2");
+    expect(screen.getByRole("heading", { name: "Žiadne zhodné slová" })).toBeInTheDocument();
+    // The page shown has no words, so the chosen folder's name is not known any more.
+    expect(screen.getByRole("button", { name: "Vybraný priečinok" })).toBeInTheDocument();
+  });
+
+  it("names the language filter after the shown words, or by its id", async () => {
+    const api = fakeApi((params) =>
+      params.get("languageId") === "7"
+        ? body([])
+        : body([word("1"), word("2", { languageId: 7, languageName: null })]),
+    );
+    await renderWords(api);
+    fireEvent.click(screen.getByRole("button", { name: "Všetky jazyky" }));
+    const menu = screen.getByRole("menu");
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    ).toEqual(["Všetky jazyky", "Angličtina", "Jazyk 7"]);
+    fireEvent.click(within(menu).getByRole("menuitem", { name: "Jazyk 7" }));
+    await settle();
+    expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&languageId=7");
+    fireEvent.click(screen.getByRole("button", { name: "Jazyk 7" }));
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Všetky jazyky" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Všetky jazyky" })).toBeInTheDocument();
+    expect(screen.getByRole("group", { name: /^word 2,/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    { width: 759, layout: "cards" },
+    { width: 760, layout: "rows" },
+  ])("lays the words out as $layout at $width px", async ({ width, layout }) => {
+    await renderWords(
+      fakeApi(() => body([word("1")])),
+      width,
+    );
+    expect(document.querySelector(`[data-layout="${layout}"]`)).not.toBeNull();
+    expect(screen.queryByText("SLOVO") !== null).toBe(layout === "rows");
+    const label =
+      layout === "rows" ? "word 1, preklad 1, Unit 1" : "word 1, preklad preklad 1, priečinok Unit 1";
+    expect(screen.getByRole("group", { name: label })).toBeInTheDocument();
+  });
+
+  it("puts the toolbar on one row from 680 px", async () => {
+    await renderWords(
+      fakeApi(() => body([word("1")])),
+      679,
+    );
+    expect(screen.getByRole("search")).toHaveAttribute("data-layout", "stacked");
+    act(() => FakeResizeObserver.setWidth(680));
+    expect(screen.getByRole("search")).toHaveAttribute("data-layout", "row");
+  });
+
+  it("shows a verb's forms with the badge and names them for screen readers", async () => {
+    const verb = {
+      templateVersion: 1,
+      forms: [
+        { fieldId: "base", acceptedAnswers: [["go"]] },
+        { fieldId: "past", acceptedAnswers: [["went"]] },
+        { fieldId: "participle", acceptedAnswers: [["gone"], ["been"]] },
+      ],
+    };
+    const silent = { forms: [{ fieldId: "past", acceptedAnswers: [[" "]] }] };
+    await renderWords(
+      fakeApi(() => body([word("go", { irregularVerb: verb }), word("be", { irregularVerb: silent })])),
+    );
+    const card = screen.getByRole("group", {
+      name: "word go, preklad preklad go, priečinok Unit 1, nepravidelné sloveso, tvary go – went – gone / been",
+    });
+    expect(within(card).getByText("Nepravidelné sloveso")).toBeInTheDocument();
+    expect(within(card).getByText("go – went – gone / been")).toBeInTheDocument();
+    const plain = screen.getByRole("group", { name: "word be, preklad preklad be, priečinok Unit 1" });
+    expect(within(plain).queryByText("Nepravidelné sloveso")).not.toBeInTheDocument();
+  });
+
+  it("draws placeholders for empty texts, while screen readers get the values as read", async () => {
+    await renderWords(fakeApi(() => body([{ id: "x", foreignWord: "", translation: "", folderName: "" }])));
+    const card = screen.getByRole("group", { name: ", preklad , priečinok Bez priečinka" });
+    expect(within(card).getByText("—")).toBeInTheDocument();
+    expect(within(card).getByText("Bez prekladu")).toBeInTheDocument();
+    expect(within(card).getByText("Bez priečinka")).toBeInTheDocument();
+  });
+
+  it("shows no pagination for one page", async () => {
+    await renderWords(fakeApi(() => body([word("1")])));
+    expect(screen.getByRole("status")).toHaveTextContent("1 slovo");
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+  });
+
+  it("pages with the compact and the full pagination, from memory when prefetched", async () => {
+    const api = fakeApi((params) => {
+      const page = Number(params.get("page"));
+      return body([word(`p${page}`)], { page, totalPages: 3, totalItems: 70 });
+    });
+    await renderWords(api);
+    expect(screen.getByRole("status")).toHaveTextContent("70 slov");
+    const compact = screen.getByRole("navigation", { name: "Strany zoznamu (skrátene)" });
+    const full = screen.getByRole("navigation", { name: "Strany zoznamu" });
+    expect(compact).toHaveTextContent("1 / 3");
+    expect(full).toHaveTextContent("Strana 1 z 3");
+    expect(within(full).getByRole("button", { name: "Predchádzajúca strana" })).toBeDisabled();
+    expect(api.paths).toEqual(["/words?page=1&pageSize=24", "/words?page=2&pageSize=24"]);
+
+    fireEvent.click(within(full).getByRole("button", { name: "Ďalšia strana" }));
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByRole("group", { name: /^word p2,/ })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Strany zoznamu" })).toHaveTextContent("Strana 2 z 3");
+    await settle();
+    fireEvent.click(
+      within(screen.getByRole("navigation", { name: "Strany zoznamu (skrátene)" })).getByRole("button", {
+        name: "Ďalšia strana",
+      }),
+    );
+    expect(screen.getByRole("group", { name: /^word p3,/ })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole("navigation", { name: "Strany zoznamu" })).getByRole("button", {
+        name: "Ďalšia strana",
+      }),
+    ).toBeDisabled();
+    expect(api.paths).toHaveLength(3);
+  });
+
+  it("keeps the search when the screen returns, and empties it for a new controller", async () => {
+    const api = fakeApi(() => body([word("1")]));
+    const { container } = await renderWords(api);
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "dog" } });
+    await settle();
+    const view = renderWithContainer(container, <WordsScreen />);
+    expect(within(view.container).getByRole("searchbox")).toHaveValue("dog");
+    view.unmount();
+    act(() => invalidate(container, wordsControllerProvider));
+    await settle();
+    expect(screen.getByRole("searchbox")).toHaveValue("");
+  });
+});
+
+describe("wordCountNoun", () => {
+  it.each([
+    [0, "slov"],
+    [1, "slovo"],
+    [2, "slová"],
+    [4, "slová"],
+    [5, "slov"],
+    [22, "slov"],
+  ])("%i %s", (count, noun) => {
+    expect(wordCountNoun(count)).toBe(noun);
+  });
+});

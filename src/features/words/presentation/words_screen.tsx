@@ -1,0 +1,197 @@
+import FolderOutlined from "@mui/icons-material/FolderOutlined";
+import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { Fragment } from "react";
+import { sessionScopeProvider } from "../../../core/session/session_scope";
+import { appColors } from "../../../core/theme/app_theme";
+import { LearningText } from "../../../core/theme/learning_text";
+import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
+import { instanceKey } from "../../shared/presentation/instance_key";
+import { VerbFormsLine } from "../../shared/presentation/irregular_verb_badge";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { wordsControllerProvider } from "../application/words_controller";
+import { type WordItem, wordVerbFormsText } from "../domain/word_item";
+import {
+  WORD_ROWS_MIN_WIDTH,
+  WORDS_GENERIC_FAILURE,
+  wordCardLabel,
+  wordCountNoun,
+  wordRowLabel,
+} from "./words_texts";
+
+const _texts: ContentListPageTexts = {
+  title: "Slová",
+  line: "Prechádzajte slovnú zásobu a jej slovenské preklady.",
+  refreshLabel: "Obnoviť slová",
+  searchLabel: "Hľadať slovo alebo preklad",
+  searchId: "words-search",
+  loadingLabel: "Načítavajú sa slová",
+  errorTitle: "Slová nie sú dostupné",
+  errorFallback: WORDS_GENERIC_FAILURE,
+  emptyIcon: MenuBookOutlined,
+  emptyTitle: "Zatiaľ tu nie sú slová",
+  emptyMessage: "Pridajte prvé slová do priečinka vo webovej aplikácii.",
+  filteredTitle: "Žiadne zhodné slová",
+  countNoun: wordCountNoun,
+};
+
+const _twoLines = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+} as const;
+
+function _FolderLabel({ name, compact = false }: { readonly name: string; readonly compact?: boolean }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0, color: readableSecondaryInk }}>
+      <FolderOutlined aria-hidden sx={{ fontSize: compact ? 16 : 20, flex: "none" }} />
+      <Typography
+        component="span"
+        sx={{
+          fontSize: compact ? "0.8125rem" : "0.875rem",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          minWidth: 0,
+        }}
+      >
+        {name}
+      </Typography>
+    </Box>
+  );
+}
+
+function _VerbForms({ word }: { readonly word: WordItem }) {
+  const forms = wordVerbFormsText(word);
+  return forms === "" ? null : <VerbFormsLine formsText={forms} />;
+}
+
+function _WordCard({ word, narrow }: { readonly word: WordItem; readonly narrow: boolean }) {
+  return (
+    <Card
+      role="group"
+      aria-label={wordCardLabel(word)}
+      sx={{ px: 2, py: 1.5, minHeight: 72, boxSizing: "border-box" }}
+    >
+      <Box aria-hidden sx={{ display: "grid", gap: 1 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minHeight: 48 }}>
+          <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
+            <LearningText
+              text={word.foreignText || "—"}
+              maxLines={2}
+              style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: appColors.ink }}
+            />
+          </Box>
+          <Typography sx={{ flex: "1 1 0", minWidth: 0, ..._twoLines }}>
+            {word.translation || "Bez prekladu"}
+          </Typography>
+          <Box sx={{ width: narrow ? 76 : 96, flex: "none" }}>
+            <_FolderLabel name={word.folderName} compact />
+          </Box>
+        </Box>
+        <_VerbForms word={word} />
+      </Box>
+    </Card>
+  );
+}
+
+function _WordCards({ words, width }: { readonly words: readonly WordItem[]; readonly width: number }) {
+  return (
+    <Box data-layout="cards" sx={{ display: "grid", gap: 1.5 }}>
+      {words.map((word) => (
+        <_WordCard key={word.id} word={word} narrow={width < 390} />
+      ))}
+    </Box>
+  );
+}
+
+const _columns = "3fr 3fr 2fr";
+
+function _WordRowHeader() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        display: "grid",
+        gridTemplateColumns: _columns,
+        gap: 2,
+        px: 2.5,
+        py: 1.5,
+        fontSize: "0.75rem",
+        fontWeight: 800,
+        letterSpacing: "0.6px",
+        color: readableSecondaryInk,
+      }}
+    >
+      <span>SLOVO</span>
+      <span>PREKLAD</span>
+      <span>PRIEČINOK</span>
+    </Box>
+  );
+}
+
+function _WordRow({ word }: { readonly word: WordItem }) {
+  return (
+    <Box role="group" aria-label={wordRowLabel(word)} sx={{ px: 2.5, py: 1.5 }}>
+      <Box aria-hidden sx={{ display: "grid", gap: 1 }}>
+        <Box sx={{ display: "grid", gridTemplateColumns: _columns, gap: 2, alignItems: "center" }}>
+          <Box sx={{ minWidth: 0 }}>
+            <LearningText
+              text={word.foreignText || "—"}
+              maxLines={2}
+              style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: appColors.ink }}
+            />
+          </Box>
+          <Typography sx={{ minWidth: 0, ..._twoLines }}>{word.translation || "Bez prekladu"}</Typography>
+          <_FolderLabel name={word.folderName} />
+        </Box>
+        <_VerbForms word={word} />
+      </Box>
+    </Box>
+  );
+}
+
+function _WordRows({ words }: { readonly words: readonly WordItem[] }) {
+  return (
+    <Card data-layout="rows">
+      <_WordRowHeader />
+      <Divider />
+      {words.map((word, index) => (
+        <Fragment key={word.id}>
+          {index > 0 && <Divider />}
+          <_WordRow word={word} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+function _renderWords(words: readonly WordItem[], width: number) {
+  return width >= WORD_ROWS_MIN_WIDTH ? (
+    <_WordRows words={words} />
+  ) : (
+    <_WordCards words={words} width={width} />
+  );
+}
+
+/** Every word the user may see, a page at a time, with search and filters. */
+export function WordsScreen() {
+  const principal = useAtomValue(sessionScopeProvider);
+  const controller = useAtomValue(wordsControllerProvider);
+  if (principal === null) return null;
+  return (
+    <ContentListPage
+      key={instanceKey(controller)}
+      controller={controller}
+      texts={_texts}
+      compactPagination
+      renderItems={_renderWords}
+    />
+  );
+}
