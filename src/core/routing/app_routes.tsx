@@ -59,7 +59,10 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
               ),
             },
             { path: RoutePaths.folders, lazy: lazyScreen(_placeholders, "FoldersPlaceholder") },
-            { path: RoutePaths.words, lazy: lazyScreen(_placeholders, "WordsPlaceholder") },
+            {
+              path: RoutePaths.words,
+              lazy: lazyScreen(() => import("../../features/words/presentation/words_screen"), "WordsScreen"),
+            },
             { path: RoutePaths.sentences, lazy: lazyScreen(_placeholders, "SentencesPlaceholder") },
             { path: RoutePaths.tests, lazy: lazyScreen(_placeholders, "TestsPlaceholder") },
             { path: RoutePaths.results, lazy: lazyScreen(_placeholders, "ResultsPlaceholder") },

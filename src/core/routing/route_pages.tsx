@@ -23,10 +23,6 @@ export function FoldersPlaceholder() {
   return <_Destination path={AppPaths.folders} />;
 }
 
-export function WordsPlaceholder() {
-  return <_Destination path={AppPaths.words} />;
-}
-
 export function SentencesPlaceholder() {
   return <_Destination path={AppPaths.sentences} />;
 }
