@@ -1,16 +1,16 @@
-// `npm test`: every suite (Vitest's unit and component projects, then Playwright's browser tests),
-// closing with one line "N passed, N failed" over all of them.
+// `npm test`: every suite (Vitest's unit and component projects, Playwright's browser tests, then
+// the JUnit tests of the Android code), closing with one line "N passed, N failed" over all of them.
 import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { playwrightCounts, suiteCounts, summaryLine, vitestCounts } from "./test_summary.mjs";
+import { junitCounts, playwrightCounts, suiteCounts, summaryLine, vitestCounts } from "./test_summary.mjs";
 
-function run(args, env = {}) {
+function run(args, env = {}, command = "npx") {
   return new Promise((resolve) => {
-    const child = spawn("npx", args, { stdio: "inherit", env: { ...process.env, ...env } });
+    const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
     child.on("error", (error) => {
-      console.error(`Could not run npx ${args.join(" ")}: ${error.message}`);
+      console.error(`Could not run ${command} ${args.join(" ")}: ${error.message}`);
       resolve(1);
     });
     child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
@@ -40,12 +40,16 @@ try {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
   });
 
+  const junitReport = join(reports, "junit.json");
+  const junitExit = await run(["scripts/test_jvm.mjs", junitReport], {}, process.execPath);
+
   const suites = [
     ["Vitest", { exitCode: vitestExit, report: await readReport(vitestReport), read: vitestCounts }],
     [
       "Playwright",
       { exitCode: playwrightExit, report: await readReport(playwrightReport), read: playwrightCounts },
     ],
+    ["JUnit", { exitCode: junitExit, report: await readReport(junitReport), read: junitCounts }],
   ];
   for (const [name, suite] of suites) {
     if (suite.report === undefined) console.error(`${name} did not run (exit code ${suite.exitCode}).`);

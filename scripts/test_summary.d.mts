@@ -6,6 +6,7 @@ export interface Counts {
 
 export function vitestCounts(report: unknown): Counts;
 export function playwrightCounts(report: unknown): Counts;
+export function junitCounts(report: { output?: unknown }): Counts;
 export function suiteCounts<R>(run: {
   exitCode: number;
   report: R | undefined;

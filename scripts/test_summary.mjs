@@ -1,4 +1,4 @@
-// Turns the JSON reports of Vitest and Playwright into counts, and the counts into the closing line.
+// Turns the reports of Vitest, Playwright and JUnit into counts, and the counts into the closing line.
 // Types: test_summary.d.mts.
 
 /**
@@ -27,6 +27,23 @@ export function playwrightCounts(report) {
     failed: (stats.unexpected ?? 0) + (report.errors ?? []).length,
     skipped: stats.skipped ?? 0,
   };
+}
+
+/**
+ * JUnit 4's text runner ends with "OK (N tests)" or "Tests run: N,  Failures: F"; without either
+ * line the run broke off, which counts as one failure.
+ */
+export function junitCounts(report) {
+  const output = typeof report.output === "string" ? report.output : "";
+  const ok = output.match(/^OK \((\d+) tests?\)$/m);
+  if (ok) return { passed: Number(ok[1]), failed: 0, skipped: 0 };
+  const failed = output.match(/^Tests run: (\d+), +Failures: (\d+)$/m);
+  if (failed) {
+    const run = Number(failed[1]);
+    const failures = Number(failed[2]);
+    return { passed: Math.max(run - failures, 0), failed: failures, skipped: 0 };
+  }
+  return { passed: 0, failed: 1, skipped: 0 };
 }
 
 /**

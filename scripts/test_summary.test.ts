@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { playwrightCounts, suiteCounts, summaryLine, vitestCounts } from "./test_summary.mjs";
+import { junitCounts, playwrightCounts, suiteCounts, summaryLine, vitestCounts } from "./test_summary.mjs";
 
 describe("test summary", () => {
   it("counts a Vitest file that failed to load as a failure besides its project's tests", () => {
@@ -23,6 +23,20 @@ describe("test summary", () => {
       errors: [{ message: "setup" }],
     };
     expect(playwrightCounts(report)).toEqual({ passed: 5, failed: 3, skipped: 1 });
+  });
+
+  it.each([
+    ["a green run", "JUnit version 4.13.2\n...\nTime: 0.1\n\nOK (15 tests)\n\n", { passed: 15, failed: 0 }],
+    ["a single test", "OK (1 test)\n", { passed: 1, failed: 0 }],
+    [
+      "failures",
+      "1) refusesAShortFile(sk.quillmore.app.updates.core.PackageCopyTest)\nFAILURES!!!\nTests run: 15,  Failures: 2\n",
+      { passed: 13, failed: 2 },
+    ],
+    ["a run that broke off", "JUnit version 4.13.2\n....", { passed: 0, failed: 1 }],
+    ["an empty report", undefined, { passed: 0, failed: 1 }],
+  ])("counts JUnit's text output: %s", (_name, output, expected) => {
+    expect(junitCounts({ output })).toEqual({ ...expected, skipped: 0 });
   });
 
   it.each([
