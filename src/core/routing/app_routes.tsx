@@ -64,7 +64,10 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
               lazy: lazyScreen(() => import("../../features/words/presentation/words_screen"), "WordsScreen"),
             },
             { path: RoutePaths.sentences, lazy: lazyScreen(_placeholders, "SentencesPlaceholder") },
-            { path: RoutePaths.tests, lazy: lazyScreen(_placeholders, "TestsPlaceholder") },
+            {
+              path: RoutePaths.tests,
+              lazy: lazyScreen(() => import("../../features/tests/presentation/tests_screen"), "TestsScreen"),
+            },
             { path: RoutePaths.results, lazy: lazyScreen(_placeholders, "ResultsPlaceholder") },
             { path: RoutePaths.settings, lazy: lazyScreen(_placeholders, "SettingsPlaceholder") },
             { path: RoutePaths.admin, lazy: lazyScreen(_placeholders, "AdminPlaceholder") },

@@ -27,10 +27,6 @@ export function SentencesPlaceholder() {
   return <_Destination path={AppPaths.sentences} />;
 }
 
-export function TestsPlaceholder() {
-  return <_Destination path={AppPaths.tests} />;
-}
-
 export function ResultsPlaceholder() {
   return <_Destination path={AppPaths.results} />;
 }

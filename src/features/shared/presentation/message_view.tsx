@@ -1,0 +1,36 @@
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import type SvgIcon from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import { appColors } from "../../../core/theme/app_theme";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+
+export interface MessageViewProps {
+  readonly icon: typeof SvgIcon;
+  readonly title: string;
+  readonly text: string;
+  /** Offers "Skúsiť znova"; a view with a retry reports a failure and is announced at once. */
+  readonly onRetry?: () => void;
+}
+
+/** The centred state of a list: a large icon, a title, a text and perhaps a retry. */
+export function MessageView({ icon: Icon, title, text, onRetry }: MessageViewProps) {
+  return (
+    <Box
+      role={onRetry ? "alert" : undefined}
+      sx={{ py: 6, px: 2, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 48, color: appColors.primaryBlue }} />
+      <Typography variant="title" component="h2">
+        {title}
+      </Typography>
+      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>{text}</Typography>
+      {onRetry && (
+        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
+          Skúsiť znova
+        </Button>
+      )}
+    </Box>
+  );
+}

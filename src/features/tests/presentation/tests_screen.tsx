@@ -1,0 +1,253 @@
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import PublicRounded from "@mui/icons-material/PublicRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CircularProgress from "@mui/material/CircularProgress";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { useControllerState } from "../../../core/container/use_controller";
+import { testRunPath } from "../../../core/routing/redirect";
+import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
+import type { PagedController } from "../../shared/application/paged_controller";
+import { failureText } from "../../shared/presentation/failure_text";
+import { MessageView } from "../../shared/presentation/message_view";
+import { PageFooter } from "../../shared/presentation/page_footer";
+import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { testsPageProvider } from "../application/tests_page_provider";
+import type { TestSummary } from "../domain/test_summary";
+import { testCardLabel, testCardSubtitle } from "./test_card_texts";
+
+/** Typing pauses this long before the catalogue is searched. */
+export const SEARCH_DELAY_MS = 300;
+
+const _Message = MessageView;
+
+function _ContentWidth({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
+}
+
+function _Mark({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <Tooltip title={title}>
+      <Box component="span" sx={{ display: "flex", color: appColors.primaryBlue }}>
+        {children}
+      </Box>
+    </Tooltip>
+  );
+}
+
+function _TestCard({ test, onOpen }: { readonly test: TestSummary; readonly onOpen: () => void }) {
+  return (
+    <Card component="li">
+      <CardActionArea
+        aria-label={testCardLabel(test)}
+        onClick={onOpen}
+        sx={{ minHeight: 72, px: 2, py: 1, display: "flex", alignItems: "center", gap: 1.5 }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: "12px",
+            bgcolor: withOpacity(appColors.primaryBlue, 10),
+            color: appColors.primaryBlue,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <ChecklistRounded />
+        </Box>
+        <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {test.name}
+          </Typography>
+          <Typography noWrap sx={{ whiteSpace: "pre", color: readableSecondaryInk, fontSize: 14 }}>
+            {testCardSubtitle(test)}
+          </Typography>
+        </Box>
+        <Box aria-hidden sx={{ display: "flex", alignItems: "center", gap: 1, flexShrink: 0 }}>
+          {test.isPublic && (
+            <_Mark title="Verejný test">
+              <PublicRounded fontSize="small" />
+            </_Mark>
+          )}
+          {test.gradingMode === "AI" && (
+            <_Mark title="AI hodnotenie">
+              <AutoAwesomeRounded fontSize="small" />
+            </_Mark>
+          )}
+          <ChevronRightRounded sx={{ color: readableSecondaryInk }} />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function CatalogueList({
+  controller,
+  rememberedSearch,
+}: {
+  readonly controller: PagedController<TestSummary>;
+  readonly rememberedSearch: string;
+}) {
+  const value = useControllerState(controller);
+  const navigate = useNavigate();
+  switch (value.status) {
+    case "loading":
+      return (
+        <Box
+          sx={{ flex: 1, minHeight: 240, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <CircularProgress aria-label="Načítavajú sa testy" />
+        </Box>
+      );
+    case "error":
+      return (
+        <_Message
+          icon={CloudOffRounded}
+          title="Testy sa nepodarilo načítať"
+          text={failureText(value.error)}
+          onRetry={() => void controller.refresh()}
+        />
+      );
+    case "data": {
+      const page = value.value;
+      return (
+        <>
+          {page.items.length === 0 ? (
+            rememberedSearch === "" ? (
+              <_Message
+                icon={ChecklistRounded}
+                title="Zatiaľ tu nie sú žiadne testy"
+                text="Po priradení alebo vytvorení testu sa zobrazí tu."
+              />
+            ) : (
+              <_Message
+                icon={ChecklistRounded}
+                title="Nenašli sa žiadne testy"
+                text="Skúste kratší názov alebo zrušte vyhľadávanie."
+              />
+            )
+          ) : (
+            <Box
+              component="ul"
+              aria-label="Testy"
+              sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: "7px" }}
+            >
+              {page.items.map((test) => (
+                <_TestCard key={test.id} test={test} onOpen={() => navigate(testRunPath(test.id))} />
+              ))}
+            </Box>
+          )}
+          <PageFooter page={page} onLoadMore={() => void controller.loadMore()} />
+        </>
+      );
+    }
+  }
+}
+
+function TestsPage({ controller }: { readonly controller: PagedController<TestSummary> }) {
+  const [text, setText] = useState("");
+  const [rememberedSearch, setRememberedSearch] = useState("");
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    },
+    [],
+  );
+
+  // One request for the text typed last: every change restarts the wait. The page is remounted for
+  // a new controller, which drops the timer, the field and the remembered text with it.
+  const _onSearch = (next: string) => {
+    setText(next);
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      const trimmed = next.trim();
+      setRememberedSearch(trimmed);
+      void controller.search(trimmed);
+    }, SEARCH_DELAY_MS);
+  };
+
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()} label="Obnoviť testy">
+      <Box
+        sx={{
+          px: { xs: 2.5, sm: 4 },
+          py: { xs: 3, sm: 4 },
+          minHeight: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <_ContentWidth>
+          <Box sx={{ display: "grid", gap: 1, mb: 2.5 }}>
+            <Typography variant="headlineLarge">Testy</Typography>
+            <Typography sx={{ color: readableSecondaryInk }}>
+              Vyberte test a pokračujte v precvičovaní.
+            </Typography>
+          </Box>
+          <TextField
+            fullWidth
+            value={text}
+            onChange={(event) => _onSearch(event.target.value)}
+            placeholder="Hľadať test podľa názvu"
+            slotProps={{
+              htmlInput: { "aria-label": "Hľadať test podľa názvu", type: "search" },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded aria-hidden />
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{ mb: 2.5 }}
+          />
+        </_ContentWidth>
+        <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          <_ContentWidth>
+            <CatalogueList controller={controller} rememberedSearch={rememberedSearch} />
+          </_ContentWidth>
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+const _instanceIds = new WeakMap<object, number>();
+let _nextInstanceId = 0;
+
+/** Tells provider instances apart, so a new one gets a page of its own. */
+function _instanceId(instance: object): number {
+  let id = _instanceIds.get(instance);
+  if (id === undefined) {
+    _nextInstanceId += 1;
+    id = _nextInstanceId;
+    _instanceIds.set(instance, id);
+  }
+  return id;
+}
+
+/** The tests the user may take, with a search by name; a test opens its run. */
+export function TestsScreen() {
+  const controller = useAtomValue(testsPageProvider);
+  return <TestsPage key={_instanceId(controller)} controller={controller} />;
+}
