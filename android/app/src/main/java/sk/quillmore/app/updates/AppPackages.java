@@ -31,9 +31,9 @@ final class AppPackages {
         PackageManager manager = context.getPackageManager();
         PackageInfo info;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-            info = manager.getPackageArchiveInfo(file.getPath(), PackageManager.PackageInfoFlags.of(signingFlag()));
+            info = manager.getPackageArchiveInfo(file.getPath(), PackageManager.PackageInfoFlags.of(archiveFlags()));
         } else {
-            info = manager.getPackageArchiveInfo(file.getPath(), signingFlag());
+            info = manager.getPackageArchiveInfo(file.getPath(), archiveFlags());
         }
         return info == null ? null : facts(info);
     }
@@ -58,6 +58,15 @@ final class AppPackages {
         return Build.VERSION.SDK_INT >= Build.VERSION_CODES.P
             ? PackageManager.GET_SIGNING_CERTIFICATES
             : PackageManager.GET_SIGNATURES;
+    }
+
+    // Android 9 reads an archive's certificates only when GET_SIGNATURES is asked for as well;
+    // signingInfo stays the field that is read.
+    @SuppressWarnings("deprecation")
+    private static int archiveFlags() {
+        int flags = signingFlag();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) flags |= PackageManager.GET_SIGNATURES;
+        return flags;
     }
 
     @SuppressWarnings("deprecation") // versionCode only before Android 9
