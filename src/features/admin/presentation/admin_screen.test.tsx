@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createContainer, override } from "../../../core/container/store";
+import { ApiErrors } from "../../../core/network/api_exception";
+import { makePrincipal, makeSession, signIn, signOut } from "../../../core/session/session_test_fixtures";
+import { OrganisationSummary, type PrincipalFields } from "../../auth/domain/auth_session";
+import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { AdminRepository, adminRepositoryProvider } from "../data/admin_repository";
+import { AdminScreen } from "./admin_screen";
+
+const lists: Record<string, unknown> = {
+  "/users": {
+    data: [
+      { fullName: "  Eva   Nováková ", role: "TEACHER", organisationName: "Gymnázium" },
+      { username: "jozef.k" },
+    ],
+  },
+  "/classes": { data: [{ name: "1.A", studentCount: 24 }] },
+  "/organisations": {
+    data: [
+      { name: "Gymnázium", userCount: 130 },
+      { name: "ZŠ Lipová", isActive: false, memberCount: 12 },
+    ],
+  },
+};
+
+type Answer = (path: string) => Promise<unknown>;
+
+/** An API whose answers the test may swap between loads; it records the paths it was asked for. */
+function fakeApi(initial: Answer = async (path) => lists[path]) {
+  const api = {
+    answer: initial,
+    paths: [] as string[],
+    get: vi.fn(async (url: string) => {
+      const path = url.split("?")[0] ?? "";
+      api.paths.push(path);
+      return (await api.answer(path)) as Record<string, unknown>;
+    }),
+  };
+  return api;
+}
+
+const settle = () =>
+  act(async () => {
+    await vi.runAllTimersAsync();
+  });
+
+async function renderAdmin(principal: Partial<PrincipalFields>, api = fakeApi()) {
+  const container = createContainer([override(adminRepositoryProvider, new AdminRepository(api))]);
+  signIn(container, makeSession(makePrincipal(principal)));
+  const view = renderWithContainer(container, <AdminScreen />);
+  await settle();
+  return { api, container, view };
+}
+
+const count = (caption: string) => screen.getByRole("group", { name: new RegExp(` ${caption}$`) });
+const section = (title: string) => screen.queryByRole("region", { name: title });
+const rows = (title: string) =>
+  within(section(title) as HTMLElement)
+    .getAllByRole("listitem")
+    .map((row) => row.textContent);
+
+const everything = ["manageUsers", "manageClasses", "manageOrganisations"];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("AdminScreen", () => {
+  it("shows a platform administrator every list, the inactive organisation marked", async () => {
+    const { api } = await renderAdmin({ role: "SUPERADMIN", capabilities: everything });
+    expect(screen.getByText("SPRÁVA")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "Celá platforma" })).toBeInTheDocument();
+    expect(screen.getByText("Ľudia, triedy a organizácie podľa vašich oprávnení.")).toBeInTheDocument();
+    expect(api.paths).toEqual(["/users", "/classes", "/organisations"]);
+    expect([count("ľudí"), count("tried"), count("organizácií")].map((c) => c.textContent)).toEqual([
+      "2ľudí",
+      "1tried",
+      "2organizácií",
+    ]);
+    const users = within(section("Používatelia") as HTMLElement).getAllByRole("listitem");
+    expect(users[0]).toHaveTextContent(/^EN\s*Eva Nováková\s*Učiteľ · Gymnázium$/);
+    expect(users[1]).toHaveTextContent(/^Jjozef\.kŠtudent$/);
+    expect(rows("Triedy")).toEqual(["1.A24 študentov"]);
+    const organisations = within(section("Organizácie") as HTMLElement).getAllByRole("listitem");
+    expect(organisations.map((row) => within(row).getByRole("img").getAttribute("data-active"))).toEqual([
+      "true",
+      "false",
+    ]);
+    expect(organisations[1]).toHaveTextContent("NeaktívnaZŠ Lipová12 používateľov");
+  });
+
+  it.each([
+    { capabilities: ["manageClasses"], sections: ["Triedy"], counts: ["0 ľudí", "1 tried", "0 organizácií"] },
+    {
+      capabilities: ["manageUsers", "manageClasses", "manageOrgSettings"],
+      sections: ["Používatelia", "Triedy"],
+      counts: ["2 ľudí", "1 tried", "0 organizácií"],
+    },
+    {
+      capabilities: ["manageOrganisations"],
+      sections: ["Organizácie"],
+      counts: ["0 ľudí", "0 tried", "2 organizácií"],
+    },
+    { capabilities: ["selectOrganisation"], sections: [], counts: ["0 ľudí", "0 tried", "0 organizácií"] },
+  ])(
+    "with $capabilities shows the counts $counts and only $sections",
+    async ({ capabilities, sections, counts }) => {
+      const { api } = await renderAdmin({
+        role: "ADMIN",
+        organisation: new OrganisationSummary("org-1", "Gymnázium Ľudovíta Štúra"),
+        capabilities,
+      });
+      expect(screen.getByRole("heading", { level: 1, name: "Gymnázium Ľudovíta Štúra" })).toBeInTheDocument();
+      expect(api.paths).toHaveLength(sections.length);
+      expect(screen.getAllByRole("group").map((card) => card.getAttribute("aria-label"))).toEqual(counts);
+      expect(["Používatelia", "Triedy", "Organizácie"].filter((title) => section(title) !== null)).toEqual(
+        sections,
+      );
+    },
+  );
+
+  it("gives each empty section its own text", async () => {
+    await renderAdmin(
+      { role: "SUPERADMIN", capabilities: everything },
+      fakeApi(async () => ({ data: [] })),
+    );
+    expect(
+      within(section("Používatelia") as HTMLElement).getByText("V organizácii zatiaľ nie sú používatelia."),
+    ).toBeInTheDocument();
+    expect(
+      within(section("Triedy") as HTMLElement).getByText("Zatiaľ nebola vytvorená žiadna trieda."),
+    ).toBeInTheDocument();
+    expect(
+      within(section("Organizácie") as HTMLElement).getByText("Zatiaľ nie sú evidované organizácie."),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: "an API failure",
+      answer: () => Promise.reject(ApiErrors.forbidden),
+      text: ApiErrors.forbidden.message,
+    },
+    {
+      name: "a count given as text",
+      answer: async () => ({ data: [{ name: "1.A", studentCount: "24" }] }),
+      text: "Obsah sa nepodarilo načítať. Skúste to znova.",
+    },
+  ])("shows $name as the error view, and its retry loads again", async ({ answer, text }) => {
+    const api = fakeApi(answer);
+    await renderAdmin({ role: "ADMIN", capabilities: ["manageClasses"] }, api);
+    const alert = screen.getByRole("alert");
+    expect(within(alert).getByRole("heading", { name: "Správa sa nepodarila načítať" })).toBeInTheDocument();
+    expect(alert).toHaveTextContent(text);
+    expect(screen.queryByRole("group")).not.toBeInTheDocument();
+
+    api.answer = async (path) => lists[path];
+    fireEvent.click(within(alert).getByRole("button", { name: "Skúsiť znova" }));
+    expect(screen.getByRole("progressbar", { name: "Načítava sa správa" })).toBeInTheDocument();
+    await settle();
+    expect(api.paths).toEqual(["/classes", "/classes"]);
+    expect(rows("Triedy")).toEqual(["1.A24 študentov"]);
+  });
+
+  it("loads afresh when pulled and when reopened, and leaves the page at sign-out", async () => {
+    const { api, container, view } = await renderAdmin({ role: "ADMIN", capabilities: ["manageClasses"] });
+    api.answer = async () => ({ data: [{ name: "2.B", studentCount: 3 }] });
+    fireEvent.click(screen.getByRole("button", { name: "Obnoviť správu" }));
+    await settle();
+    expect(rows("Triedy")).toEqual(["2.B3 študentov"]);
+
+    view.unmount();
+    await settle();
+    renderWithContainer(container, <AdminScreen />);
+    await settle();
+    expect(api.paths).toHaveLength(3);
+
+    signOut(container);
+    await settle();
+    expect(screen.queryByText("SPRÁVA")).not.toBeInTheDocument();
+  });
+});

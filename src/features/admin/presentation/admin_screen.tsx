@@ -1,0 +1,338 @@
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import DomainOutlined from "@mui/icons-material/DomainOutlined";
+import GroupOutlined from "@mui/icons-material/GroupOutlined";
+import PauseCircleRounded from "@mui/icons-material/PauseCircleRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
+import SchoolRounded from "@mui/icons-material/SchoolRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import type SvgIcon from "@mui/material/SvgIcon";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import type { ReactNode } from "react";
+import { invalidate } from "../../../core/container/store";
+import { useControllerState } from "../../../core/container/use_controller";
+import { ApiException } from "../../../core/network/api_exception";
+import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
+import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme/app_theme";
+import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { initialsOf } from "../../shell/presentation/shell_destinations";
+import {
+  type AdminOverviewController,
+  adminOverviewProvider,
+} from "../application/admin_overview_controller";
+import {
+  type AdminClassSummary,
+  type AdminOverview,
+  type AdminUserSummary,
+  adminRoleLabel,
+  type OrganisationAdminSummary,
+} from "../domain/admin_overview";
+
+export const ADMIN_GENERIC_FAILURE = "Obsah sa nepodarilo načítať. Skúste to znova.";
+
+const _ROW_MIN_HEIGHT = 58;
+
+function _ContentWidth({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
+}
+
+function _Header({ principal }: { readonly principal: Principal }) {
+  return (
+    <Box sx={{ display: "grid", gap: 1 }}>
+      <Typography
+        sx={{ fontSize: 12, fontWeight: 800, letterSpacing: "1.6px", color: appColors.primaryBlue }}
+      >
+        SPRÁVA
+      </Typography>
+      <Typography variant="headlineLarge">{principal.organisation?.name ?? "Celá platforma"}</Typography>
+      <Typography sx={{ ...typeScale.body, color: readableSecondaryInk }}>
+        Ľudia, triedy a organizácie podľa vašich oprávnení.
+      </Typography>
+    </Box>
+  );
+}
+
+function _AdminMessage(props: { readonly error: unknown; readonly onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: "grid",
+        alignContent: "center",
+        justifyItems: "center",
+        gap: 1.5,
+        textAlign: "center",
+        py: 4,
+      }}
+    >
+      <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: readableSecondaryInk }} />
+      <Typography variant="title" component="h2">
+        Správa sa nepodarila načítať
+      </Typography>
+      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>
+        {props.error instanceof ApiException ? props.error.toString() : ADMIN_GENERIC_FAILURE}
+      </Typography>
+      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={props.onRetry} sx={{ mt: 1 }}>
+        Skúsiť znova
+      </Button>
+    </Box>
+  );
+}
+
+function _Count({ value, caption }: { readonly value: number; readonly caption: string }) {
+  return (
+    <Card
+      role="group"
+      aria-label={`${value} ${caption}`}
+      sx={{ p: 2, minWidth: 0, display: "grid", justifyItems: "start", gap: 0.5 }}
+    >
+      <Typography aria-hidden variant="headlineLarge" component="p" sx={{ color: appColors.primaryBlue }}>
+        {value}
+      </Typography>
+      <Typography aria-hidden variant="body2" sx={{ overflowWrap: "anywhere" }}>
+        {caption}
+      </Typography>
+    </Card>
+  );
+}
+
+function _CountStrip({ overview }: { readonly overview: AdminOverview }) {
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1.5 }}>
+      <_Count value={overview.users.length} caption="ľudí" />
+      <_Count value={overview.classes.length} caption="tried" />
+      <_Count value={overview.organisations.length} caption="organizácií" />
+    </Box>
+  );
+}
+
+function _Section(props: {
+  readonly icon: typeof SvgIcon;
+  readonly title: string;
+  readonly emptyText: string;
+  readonly children: readonly ReactNode[];
+}) {
+  const Icon = props.icon;
+  return (
+    <Card component="section" aria-label={props.title} sx={{ p: 2.5, display: "grid", gap: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Icon aria-hidden sx={{ color: appColors.primaryBlue }} />
+        <Typography variant="title" component="h2">
+          {props.title}
+        </Typography>
+      </Box>
+      {props.children.length === 0 ? (
+        <Typography sx={{ color: readableSecondaryInk }}>{props.emptyText}</Typography>
+      ) : (
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
+          {props.children}
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function _Row(props: { readonly leading: ReactNode; readonly title: string; readonly subtitle: string }) {
+  return (
+    <Box
+      component="li"
+      sx={{
+        minHeight: _ROW_MIN_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        py: 0.75,
+        "& + &": { borderTop: `1px solid ${withOpacity(appColors.ink, 8)}` },
+      }}
+    >
+      {props.leading}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{props.title}</Typography>
+        <Typography variant="body2" sx={{ color: readableSecondaryInk, overflowWrap: "anywhere" }}>
+          {props.subtitle}
+        </Typography>
+      </Box>
+      <ChevronRightRounded aria-hidden sx={{ color: readableSecondaryInk }} />
+    </Box>
+  );
+}
+
+function _Initials({ name }: { readonly name: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: "50%",
+        bgcolor: withOpacity(appColors.primaryBlue, 12),
+        color: primaryOnTint,
+        fontSize: 14,
+        fontWeight: 800,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+}
+
+function _userSubtitle(user: AdminUserSummary): string {
+  const role = adminRoleLabel(user.role);
+  return user.organisationName === null ? role : `${role} · ${user.organisationName}`;
+}
+
+function _UserRows({ users }: { readonly users: readonly AdminUserSummary[] }) {
+  return (
+    <_Section icon={GroupOutlined} title="Používatelia" emptyText="V organizácii zatiaľ nie sú používatelia.">
+      {users.map((user, index) => (
+        <_Row
+          // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
+          key={index}
+          leading={<_Initials name={user.name} />}
+          title={user.name}
+          subtitle={_userSubtitle(user)}
+        />
+      ))}
+    </_Section>
+  );
+}
+
+function _ClassRows({ classes }: { readonly classes: readonly AdminClassSummary[] }) {
+  return (
+    <_Section icon={SchoolOutlined} title="Triedy" emptyText="Zatiaľ nebola vytvorená žiadna trieda.">
+      {classes.map((schoolClass, index) => (
+        <_Row
+          // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
+          key={index}
+          leading={<SchoolRounded aria-hidden sx={{ color: appColors.primaryBlue, width: 40 }} />}
+          title={schoolClass.name}
+          subtitle={`${schoolClass.studentCount} študentov`}
+        />
+      ))}
+    </_Section>
+  );
+}
+
+function _OrganisationRows({
+  organisations,
+}: {
+  readonly organisations: readonly OrganisationAdminSummary[];
+}) {
+  return (
+    <_Section icon={DomainOutlined} title="Organizácie" emptyText="Zatiaľ nie sú evidované organizácie.">
+      {organisations.map((organisation, index) => {
+        const Icon = organisation.isActive ? CheckCircleRounded : PauseCircleRounded;
+        return (
+          <_Row
+            // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
+            key={index}
+            leading={
+              <Icon
+                titleAccess={organisation.isActive ? "Aktívna" : "Neaktívna"}
+                data-active={organisation.isActive}
+                sx={{ color: organisation.isActive ? appColors.green : appColors.amber, width: 40 }}
+              />
+            }
+            title={organisation.name}
+            subtitle={`${organisation.userCount} používateľov`}
+          />
+        );
+      })}
+    </_Section>
+  );
+}
+
+function _Overview({
+  overview,
+  principal,
+}: {
+  readonly overview: AdminOverview;
+  readonly principal: Principal;
+}) {
+  return (
+    <Box sx={{ display: "grid", gap: 2 }}>
+      <_CountStrip overview={overview} />
+      {principal.hasCapability(Capabilities.manageUsers) && <_UserRows users={overview.users} />}
+      {principal.hasCapability(Capabilities.manageClasses) && <_ClassRows classes={overview.classes} />}
+      {principal.hasCapability(Capabilities.manageOrganisations) && (
+        <_OrganisationRows organisations={overview.organisations} />
+      )}
+    </Box>
+  );
+}
+
+function AdminContent(props: {
+  readonly controller: AdminOverviewController;
+  readonly principal: Principal;
+  readonly onReload: () => void;
+}) {
+  const value = useControllerState(props.controller);
+  switch (value.status) {
+    case "loading":
+      return (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", py: 6 }}>
+          <CircularProgress aria-label="Načítava sa správa" />
+        </Box>
+      );
+    case "error":
+      return <_AdminMessage error={value.error} onRetry={props.onReload} />;
+    case "data":
+      return (
+        <_ContentWidth>
+          <_Overview overview={value.value} principal={props.principal} />
+        </_ContentWidth>
+      );
+  }
+}
+
+function AdminPage({ principal }: { readonly principal: Principal }) {
+  const container = useStore();
+  const controller = useAtomValue(adminOverviewProvider);
+  const reload = () => invalidate(container, adminOverviewProvider);
+  // A pull replaces the controller and lasts until the new one has loaded, whatever the outcome.
+  const refresh = () => {
+    reload();
+    return container.get(adminOverviewProvider).ready;
+  };
+  return (
+    <PullToRefresh onRefresh={refresh} label="Obnoviť správu">
+      <Box
+        sx={{
+          minHeight: "100%",
+          boxSizing: "border-box",
+          px: { xs: 2.5, sm: 4 },
+          py: { xs: 3, sm: 4 },
+          display: "flex",
+          flexDirection: "column",
+          gap: 3,
+        }}
+      >
+        <_ContentWidth>
+          <_Header principal={principal} />
+        </_ContentWidth>
+        <AdminContent controller={controller} principal={principal} onReload={reload} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** The administration overview: how many people, classes and organisations the principal may manage. */
+export function AdminScreen() {
+  const principal = useAtomValue(sessionScopeProvider);
+  const epoch = useAtomValue(sessionEpochProvider);
+  if (principal === null) return null;
+  return <AdminPage key={epoch} principal={principal} />;
+}
