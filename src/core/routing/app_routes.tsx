@@ -70,7 +70,10 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
             },
             { path: RoutePaths.results, lazy: lazyScreen(_placeholders, "ResultsPlaceholder") },
             { path: RoutePaths.settings, lazy: lazyScreen(_placeholders, "SettingsPlaceholder") },
-            { path: RoutePaths.admin, lazy: lazyScreen(_placeholders, "AdminPlaceholder") },
+            {
+              path: RoutePaths.admin,
+              lazy: lazyScreen(() => import("../../features/admin/presentation/admin_screen"), "AdminScreen"),
+            },
             { path: "*", lazy: lazyScreen(_placeholders, "NotFoundPage") },
           ],
         },

@@ -35,10 +35,6 @@ export function SettingsPlaceholder() {
   return <_Destination path={AppPaths.settings} />;
 }
 
-export function AdminPlaceholder() {
-  return <_Destination path={AppPaths.admin} />;
-}
-
 export function TestRunnerPlaceholder() {
   return (
     <FullPage>
