@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { type ReleaseArguments, UpdateChannelError } from "./update_channel";
 import { createCapacitorUpdateChannel, UPDATES_PLUGIN, type UpdatesPlugin } from "./update_channel_capacitor";
 
-const JAVA = "android/app/src/main/java/sk/quillmore/app";
-const javaSource = (file: string) => readFileSync(`${JAVA}/${file}`, "utf8");
+const JAVA = new URL("../../../android/app/src/main/java/sk/quillmore/app/", import.meta.url);
+const javaSource = (file: string) => readFileSync(new URL(file, JAVA), "utf8");
 
 const release = {
   url: "https://quillmore.example/downloads/quillmore-1.4.0.apk",
