@@ -169,12 +169,19 @@ describe("NativeAuth.authorize", () => {
       case: "another issuer",
       answer: FakeOidcClient.approve({ code: "code-1" }, "https://evil.example/auth/v1"),
     },
-  ])("rejects an authorization response with $case and exchanges no code", async ({ answer }) => {
-    const { auth, oidc, requests } = setup(SANDBOX);
-    oidc.answer = answer;
-    expect(await failure(auth.authorize())).toBe(ApiErrors.signInServiceUnavailable);
-    expect(requests).toHaveLength(0);
-  });
+    {
+      case: "a browser that could not open",
+      answer: (): Promise<AuthorizationOutcome> => Promise.reject(new Error("Unable to display URL")),
+    },
+  ])(
+    "fails as the app's own state error, not the service's, on $case, and exchanges no code",
+    async ({ answer }) => {
+      const { auth, oidc, requests } = setup(SANDBOX);
+      oidc.answer = answer;
+      expect(await failure(auth.authorize())).toBeInstanceOf(SignInStateError);
+      expect(requests).toHaveLength(0);
+    },
+  );
 
   it("reports a closed browser as LOGIN_CANCELLED, and a refused sign-in by its code", async () => {
     const { auth, oidc, requests } = setup(SANDBOX);
@@ -182,7 +189,7 @@ describe("NativeAuth.authorize", () => {
     expect(await failure(auth.authorize())).toBe(ApiErrors.loginCancelled);
     oidc.answer = FakeOidcClient.approve({ error: "access_denied" }, SANDBOX.oidcIssuer);
     expect(await failure(auth.authorize())).toBe(ApiErrors.accessDenied);
-    oidc.answer = () => Promise.reject(new Error("Unable to display URL"));
+    oidc.answer = FakeOidcClient.approve({ error: "server_error" }, SANDBOX.oidcIssuer);
     expect(await failure(auth.authorize())).toBe(ApiErrors.signInServiceUnavailable);
     expect(requests).toHaveLength(0);
   });

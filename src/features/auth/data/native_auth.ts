@@ -22,7 +22,7 @@ import type { AppSettings } from "../../../core/config/settings";
 import { DEFAULT_TIMEOUTS } from "../../../core/network/api_client";
 import { ApiErrors, ApiException } from "../../../core/network/api_exception";
 import { fetchWithin, TransportError } from "../../../core/network/http_transport";
-import type { OidcClient } from "../../../core/platform/oidc_client";
+import type { AuthorizationOutcome, OidcClient } from "../../../core/platform/oidc_client";
 import { SignInStateError } from "./native_auth_state_error";
 import { NativeTokens } from "./native_auth_tokens";
 
@@ -133,29 +133,44 @@ export class NativeAuth {
     };
   }
 
-  /** Interactive sign-in: authorization code with PKCE in the platform's browser. */
+  /**
+   * Interactive sign-in: authorization code with PKCE in the platform's browser. Only what the
+   * service answers is mapped to its failures; a browser that cannot open, or an answer that does
+   * not belong to this request, is this app's own failure and passes as a state error.
+   */
   async authorize(): Promise<NativeTokens> {
     const config = ensureConfigured(this.deps.settings);
     const { server, client } = config;
     const redirectUri = this.deps.oidcClient.redirectUri;
+    const verifier = generateRandomCodeVerifier();
+    const state = generateRandomState();
+    const request = new URL(server.authorization_endpoint);
+    const query = request.searchParams;
+    query.set("client_id", client.client_id);
+    query.set("redirect_uri", redirectUri);
+    query.set("response_type", "code");
+    query.set("scope", SCOPES);
+    query.set("code_challenge", await calculatePKCECodeChallenge(verifier));
+    query.set("code_challenge_method", "S256");
+    query.set("state", state);
+
+    let outcome: AuthorizationOutcome;
+    try {
+      outcome = await this.deps.oidcClient.authorize(request.href);
+    } catch (failure) {
+      throw new SignInStateError("The sign-in page could not be shown.", { cause: failure });
+    }
+    if (outcome.kind === "cancelled") throw ApiErrors.loginCancelled;
+    let callback: URLSearchParams;
+    try {
+      // Accepts only the answer to this request: its state, and the issuer when the service names one.
+      callback = validateAuthResponse(server, client, new URL(outcome.url), state);
+    } catch (failure) {
+      if (failure instanceof AuthorizationResponseError) throw signInFailure(failure);
+      throw new SignInStateError("The sign-in answer does not belong to this request.", { cause: failure });
+    }
     let answer: TokenEndpointResponse;
     try {
-      const verifier = generateRandomCodeVerifier();
-      const state = generateRandomState();
-      const request = new URL(server.authorization_endpoint);
-      const query = request.searchParams;
-      query.set("client_id", client.client_id);
-      query.set("redirect_uri", redirectUri);
-      query.set("response_type", "code");
-      query.set("scope", SCOPES);
-      query.set("code_challenge", await calculatePKCECodeChallenge(verifier));
-      query.set("code_challenge_method", "S256");
-      query.set("state", state);
-
-      const outcome = await this.deps.oidcClient.authorize(request.href);
-      if (outcome.kind === "cancelled") throw ApiErrors.loginCancelled;
-      // Accepts only the answer to this request: its state, and the issuer when the service names one.
-      const callback = validateAuthResponse(server, client, new URL(outcome.url), state);
       const response = await authorizationCodeGrantRequest(
         server,
         client,

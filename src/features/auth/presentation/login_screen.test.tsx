@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/config/settings";
 import { createContainer, override } from "../../../core/container/store";
 import { ApiException } from "../../../core/network/api_exception";
+import { FakeOidcClient } from "../../../core/platform/oidc_client_fake";
 import { FakeUrlLauncher } from "../../../core/platform/url_launcher_fake";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
 import { authRepositoryProvider, logoutFeedbackProvider } from "../application/auth_controller";
@@ -13,6 +14,7 @@ import {
   makeAuthWorld,
   settle,
 } from "../data/auth_repository_fixtures";
+import { NativeAuth } from "../data/native_auth";
 import { LoginScreen } from "./login_screen";
 import { renderWithContainer } from "./render_with_container";
 
@@ -88,6 +90,25 @@ describe("LoginScreen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(shown);
     expect(screen.queryByText(/already in progress/)).not.toBeInTheDocument();
     expect(signInButton("Skúsiť prihlásenie znova")).toBeEnabled();
+  });
+
+  it("shows its own fallback, not the service's outage, for an answer that is not this sign-in's", async () => {
+    const world = makeAuthWorld();
+    const oidc = new FakeOidcClient((request) => ({
+      kind: "redirect",
+      url: `${request.searchParams.get("redirect_uri")}?code=stolen&state=forged`,
+    }));
+    const central = new NativeAuth({
+      settings,
+      oidcClient: oidc,
+      fetch: () => Promise.reject(new Error("no exchange")),
+    });
+    world.central.authorize = () => central.authorize();
+    vi.useRealTimers();
+    renderLogin(world);
+    await press(signInButton("Prihlásiť cez Brindlo"));
+    await screen.findByRole("alert");
+    expect(screen.getByRole("alert")).toHaveTextContent("Prihlásenie sa nepodarilo. Skúste to znova.");
   });
 
   it("shows the sign-out feedback until the sign-in button is pressed", async () => {
