@@ -195,6 +195,34 @@ describe("ApiClient requests", () => {
   });
 });
 
+describe("ApiClient base URL", () => {
+  it.each([
+    { profile: "production", baseUrl: "http://api.example/api/v1", carries: false },
+    { profile: "production", baseUrl: "http://127.0.0.1:8080/api/v1", carries: false },
+    { profile: "production", baseUrl: "https://api.example/api/v1", carries: true },
+    { profile: "e2e", baseUrl: "http://127.0.0.1:8080/api/v1", carries: true },
+    { profile: "development", baseUrl: "http://10.0.2.2:8080/api/v1", carries: false },
+  ] as const)("$profile $baseUrl carries a bearer token: $carries", async ({ profile, baseUrl, carries }) => {
+    const transport = new FakeTransport(() => json(200, { data: "ok" }));
+    const api = new ApiClient({ baseUrl, profile, transport });
+    api.accessToken = "secret";
+    const withToken = [
+      api.get("/x"),
+      api.getMeWithToken("secret"),
+      api.postWithToken("/auth/logout", "secret"),
+    ];
+    for (const answer of withToken) {
+      if (carries) await expect(answer).resolves.toEqual({ data: "ok" });
+      else await expect(answer).rejects.toBe(ApiErrors.oidcNotConfigured);
+    }
+    // The update check carries no credentials, so it may still ask.
+    await expect(api.getAppUpdate()).resolves.toEqual({ data: "ok" });
+    expect(transport.requests.filter((r) => r.headers.Authorization !== undefined)).toHaveLength(
+      carries ? 3 : 0,
+    );
+  });
+});
+
 describe("ApiClient refresh and retry", () => {
   it("serves ten concurrent 401 answers with one refresh and ten retries with the new token", async () => {
     const { api, transport } = client(unauthorizedUnless("new"));

@@ -1,4 +1,5 @@
-import { settings } from "../config/settings";
+import { serviceUrl } from "../config/service_url";
+import { type BuildProfile, settings } from "../config/settings";
 import { ApiErrors, ApiException } from "./api_exception";
 import {
   FetchTransport,
@@ -19,6 +20,8 @@ export interface ApiClientOptions {
   readonly baseUrl?: string;
   readonly clientFeatures?: string;
   readonly transport?: HttpTransport;
+  /** The build profile whose rule decides whether the base URL may carry tokens. */
+  readonly profile?: BuildProfile;
 }
 
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: null, receiveMs: 45_000 };
@@ -47,11 +50,14 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly clientFeatures: string;
   private readonly transport: HttpTransport;
+  /** A misconfigured build's API address may still be asked without credentials, never with them. */
+  private readonly mayCarryTokens: boolean;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this.clientFeatures = options.clientFeatures ?? settings.clientFeatures;
     this.transport = options.transport ?? new FetchTransport();
+    this.mayCarryTokens = serviceUrl(this.baseUrl, options.profile ?? settings.profile) !== null;
   }
 
   /** Grows by one with every reset; a request bound to an older generation is dropped. */
@@ -139,7 +145,10 @@ export class ApiClient {
         : spec.authorization.kind === "token"
           ? spec.authorization.token
           : this.accessToken;
-    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    if (token !== null) {
+      if (!this.mayCarryTokens) throw ApiErrors.oidcNotConfigured;
+      headers.Authorization = `Bearer ${token}`;
+    }
     let body: string | FormData | undefined;
     if (spec.body instanceof FormData) {
       body = spec.body;

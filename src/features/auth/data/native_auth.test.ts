@@ -11,11 +11,13 @@ const HTTPS: SignInSettings = {
   profile: "production",
   oidcIssuer: "https://id.example/auth/v1",
   oidcClientId: CLIENT,
+  apiBaseUrl: "https://api.example/api/v1",
 };
 const SANDBOX: SignInSettings = {
   profile: "e2e",
   oidcIssuer: "http://127.0.0.1:8080/auth/v1",
   oidcClientId: CLIENT,
+  apiBaseUrl: "http://127.0.0.1:8080/api/v1",
 };
 const NOW = Date.parse("2030-01-01T12:00:00.000Z");
 
@@ -94,6 +96,13 @@ describe("ensureConfigured", () => {
     { case: "a client id inside other text", settings: { ...HTTPS, oidcClientId: `x${CLIENT}` } },
     { case: "a client id with a non-hex digit", settings: { ...HTTPS, oidcClientId: `g${CLIENT.slice(1)}` } },
     { case: "an empty client id", settings: { ...HTTPS, oidcClientId: "" } },
+    { case: "an http API", settings: { ...HTTPS, apiBaseUrl: "http://api.example/api/v1" } },
+    { case: "loopback http API in production", settings: { ...HTTPS, apiBaseUrl: SANDBOX.apiBaseUrl } },
+    {
+      case: "an API with user information",
+      settings: { ...HTTPS, apiBaseUrl: "https://u:p@api.example/api/v1" },
+    },
+    { case: "an empty API address", settings: { ...HTTPS, apiBaseUrl: "" } },
   ] as const)("rejects $case", ({ settings }) => {
     expect(() => ensureConfigured(settings)).toThrow(ApiErrors.oidcNotConfigured);
   });

@@ -18,6 +18,7 @@ import {
   validateAuthResponse,
   WWWAuthenticateChallengeError,
 } from "oauth4webapi";
+import { serviceUrl } from "../../../core/config/service_url";
 import type { AppSettings } from "../../../core/config/settings";
 import { DEFAULT_TIMEOUTS } from "../../../core/network/api_client";
 import { ApiErrors, ApiException } from "../../../core/network/api_exception";
@@ -28,7 +29,7 @@ import { NativeTokens } from "./native_auth_tokens";
 
 export { NativeTokens } from "./native_auth_tokens";
 
-export type SignInSettings = Pick<AppSettings, "profile" | "oidcIssuer" | "oidcClientId">;
+export type SignInSettings = Pick<AppSettings, "profile" | "oidcIssuer" | "oidcClientId" | "apiBaseUrl">;
 
 /** What every operation needs, derived from the settings each time; no discovery document. */
 export interface ServiceConfiguration {
@@ -39,26 +40,17 @@ export interface ServiceConfiguration {
 }
 
 const CLIENT_ID = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["localhost", "127.0.0.1"]);
 const SCOPES = "openid email profile";
 
-/** Throws "OIDC_NOT_CONFIGURED" unless issuer and client id have the required form. */
+/**
+ * Throws "OIDC_NOT_CONFIGURED" unless issuer and client id have the required form, and the API
+ * that receives the tokens is held to the issuer's rule: no bearer token ever travels in clear text.
+ */
 export function ensureConfigured(settings: SignInSettings): ServiceConfiguration {
-  const { oidcIssuer, oidcClientId, profile } = settings;
+  const { oidcIssuer, oidcClientId, apiBaseUrl, profile } = settings;
   if (!CLIENT_ID.test(oidcClientId)) throw ApiErrors.oidcNotConfigured;
-  // The URL parser would quietly drop spaces and control characters; the issuer must not need that.
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-  if (/[\s\u0000-\u001f]/.test(oidcIssuer) || /[?#]/.test(oidcIssuer)) throw ApiErrors.oidcNotConfigured;
-  let url: URL;
-  try {
-    url = new URL(oidcIssuer);
-  } catch {
-    throw ApiErrors.oidcNotConfigured;
-  }
-  if (url.hostname === "" || url.username !== "" || url.password !== "") throw ApiErrors.oidcNotConfigured;
-  const sandbox = profile === "development" || profile === "e2e";
-  const insecure = url.protocol === "http:" && sandbox && LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== "https:" && !insecure) throw ApiErrors.oidcNotConfigured;
+  const issuer = serviceUrl(oidcIssuer, profile);
+  if (issuer === null || serviceUrl(apiBaseUrl, profile) === null) throw ApiErrors.oidcNotConfigured;
 
   const base = oidcIssuer.endsWith("/") ? oidcIssuer.slice(0, -1) : oidcIssuer;
   return {
@@ -68,7 +60,7 @@ export function ensureConfigured(settings: SignInSettings): ServiceConfiguration
       token_endpoint: `${base}/oauth/token`,
     },
     client: { client_id: oidcClientId },
-    insecure,
+    insecure: issuer.insecure,
   };
 }
 

@@ -27,6 +27,7 @@ function signingInAs(email: string) {
       profile: "e2e",
       oidcIssuer: `${sandbox.origin}/auth/v1`,
       oidcClientId: DEFAULT_SANDBOX_CLIENT_ID,
+      apiBaseUrl: `${sandbox.origin}/api/v1`,
     },
     oidcClient: oidc,
   });
