@@ -2,6 +2,7 @@ import { expect, type Page, type Request, type Response, test } from "@playwrigh
 import { readWordPage, type WordPage } from "../src/features/words/domain/word_page";
 import { wordCardLabel, wordRowLabel } from "../src/features/words/presentation/words_texts";
 import { severeViolations } from "./support/accessibility";
+import { firstOf, pullDown } from "./support/content_lists";
 import { signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
@@ -54,12 +55,6 @@ async function watchForSpinner(page: Page): Promise<() => Promise<boolean>> {
   });
   return () =>
     page.evaluate(() => (window as unknown as Record<string, boolean>).__wordsSpinnerSeen === true);
-}
-
-function firstOf<T>(list: readonly T[]): T {
-  const [item] = list;
-  if (item === undefined) throw new Error("the sandbox answered an empty page");
-  return item;
 }
 
 const words = (page: Page) => page.getByRole("main").getByRole("group");
@@ -152,13 +147,7 @@ for (const [size, viewport, rows] of [
     test("reloads when pulled down", async ({ page }) => {
       await openWords(page);
       const reload = wordsAnswer(page, (p) => p.get("page") === "1");
-      const heading = await page.getByRole("heading", { name: "Slová", exact: true }).boundingBox();
-      const x = (heading?.x ?? 0) + 20;
-      const y = (heading?.y ?? 0) + 5;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 25);
-      await page.mouse.up();
+      await pullDown(page, page.getByRole("heading", { name: "Slová", exact: true }));
       expect((await reload).status()).toBe(200);
       await expect(words(page).first()).toBeVisible();
     });

@@ -63,7 +63,13 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
               path: RoutePaths.words,
               lazy: lazyScreen(() => import("../../features/words/presentation/words_screen"), "WordsScreen"),
             },
-            { path: RoutePaths.sentences, lazy: lazyScreen(_placeholders, "SentencesPlaceholder") },
+            {
+              path: RoutePaths.sentences,
+              lazy: lazyScreen(
+                () => import("../../features/sentences/presentation/sentences_screen"),
+                "SentencesScreen",
+              ),
+            },
             {
               path: RoutePaths.tests,
               lazy: lazyScreen(() => import("../../features/tests/presentation/tests_screen"), "TestsScreen"),

@@ -23,10 +23,6 @@ export function FoldersPlaceholder() {
   return <_Destination path={AppPaths.folders} />;
 }
 
-export function SentencesPlaceholder() {
-  return <_Destination path={AppPaths.sentences} />;
-}
-
 export function ResultsPlaceholder() {
   return <_Destination path={AppPaths.results} />;
 }

@@ -1,0 +1,181 @@
+import FolderOutlined from "@mui/icons-material/FolderOutlined";
+import NotesRounded from "@mui/icons-material/NotesRounded";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { Fragment } from "react";
+import { sessionScopeProvider } from "../../../core/session/session_scope";
+import { appColors } from "../../../core/theme/app_theme";
+import { LearningText } from "../../../core/theme/learning_text";
+import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
+import { instanceKey } from "../../shared/presentation/instance_key";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { sentencesControllerProvider } from "../application/sentences_controller";
+import type { SentenceItem } from "../domain/sentence_item";
+import {
+  SENTENCE_ROWS_MIN_WIDTH,
+  SENTENCES_GENERIC_FAILURE,
+  sentenceCardLabel,
+  sentenceCountNoun,
+  sentenceRowLabel,
+} from "./sentences_texts";
+
+const _texts: ContentListPageTexts = {
+  title: "Vety",
+  line: "Učte sa slová v prirodzenom kontexte celých viet.",
+  refreshLabel: "Obnoviť vety",
+  searchLabel: "Hľadať vo vetách alebo prekladoch",
+  searchId: "sentences-search",
+  loadingLabel: "Načítavajú sa vety",
+  errorTitle: "Vety nie sú dostupné",
+  errorFallback: SENTENCES_GENERIC_FAILURE,
+  emptyIcon: NotesRounded,
+  emptyTitle: "Zatiaľ tu nie sú vety",
+  emptyMessage: "Pridajte prvé vety do priečinka vo webovej aplikácii.",
+  filteredTitle: "Žiadne zhodné vety",
+  countNoun: sentenceCountNoun,
+};
+
+const _sentenceStyle = { fontWeight: 600, lineHeight: 1.45, color: appColors.ink } as const;
+
+/** The folder's name on up to two lines. */
+function _FolderLabel({ name }: { readonly name: string }) {
+  return (
+    <Box
+      sx={{ display: "flex", alignItems: "flex-start", gap: 0.5, minWidth: 0, color: readableSecondaryInk }}
+    >
+      <FolderOutlined aria-hidden sx={{ fontSize: 18, flex: "none", mt: "1px" }} />
+      <Typography
+        component="span"
+        sx={{
+          fontSize: "0.875rem",
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 2,
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+          minWidth: 0,
+        }}
+      >
+        {name}
+      </Typography>
+    </Box>
+  );
+}
+
+function _SentenceCard({ sentence }: { readonly sentence: SentenceItem }) {
+  return (
+    <Card role="group" aria-label={sentenceCardLabel(sentence)} sx={{ px: 2, py: 1.75 }}>
+      <Box aria-hidden sx={{ display: "grid", gap: 1 }}>
+        <LearningText text={sentence.foreignText || "—"} style={{ ..._sentenceStyle, fontSize: 19 }} />
+        <Typography sx={{ overflowWrap: "anywhere" }}>{sentence.translation || "Bez prekladu"}</Typography>
+        <_FolderLabel name={sentence.folderName} />
+      </Box>
+    </Card>
+  );
+}
+
+function _SentenceCards({ sentences }: { readonly sentences: readonly SentenceItem[] }) {
+  return (
+    <Box data-layout="cards" sx={{ display: "grid", gap: 1.5 }}>
+      {sentences.map((sentence) => (
+        <_SentenceCard key={sentence.id} sentence={sentence} />
+      ))}
+    </Box>
+  );
+}
+
+const _columns = "5fr 5fr 2fr";
+
+function _SentenceRowHeader() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        display: "grid",
+        gridTemplateColumns: _columns,
+        gap: 2,
+        px: 2.5,
+        py: 1.5,
+        fontSize: "0.75rem",
+        fontWeight: 800,
+        letterSpacing: "0.6px",
+        color: readableSecondaryInk,
+      }}
+    >
+      <span>VETA</span>
+      <span>PREKLAD</span>
+      <span>PRIEČINOK</span>
+    </Box>
+  );
+}
+
+function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
+  return (
+    <Box role="group" aria-label={sentenceRowLabel(sentence)} sx={{ px: 2.5, py: 1.5 }}>
+      <Box aria-hidden sx={{ display: "grid", gridTemplateColumns: _columns, gap: 2, alignItems: "start" }}>
+        <Box sx={{ minWidth: 0 }}>
+          <LearningText
+            text={sentence.foreignText || "—"}
+            maxLines={4}
+            style={{ ..._sentenceStyle, fontSize: 16 }}
+          />
+        </Box>
+        <Typography
+          sx={{
+            minWidth: 0,
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 4,
+            overflow: "hidden",
+            overflowWrap: "anywhere",
+          }}
+        >
+          {sentence.translation || "Bez prekladu"}
+        </Typography>
+        <_FolderLabel name={sentence.folderName} />
+      </Box>
+    </Box>
+  );
+}
+
+function _SentenceRows({ sentences }: { readonly sentences: readonly SentenceItem[] }) {
+  return (
+    <Card data-layout="rows">
+      <_SentenceRowHeader />
+      <Divider />
+      {sentences.map((sentence, index) => (
+        <Fragment key={sentence.id}>
+          {index > 0 && <Divider />}
+          <_SentenceRow sentence={sentence} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+function _renderSentences(sentences: readonly SentenceItem[], width: number) {
+  return width >= SENTENCE_ROWS_MIN_WIDTH ? (
+    <_SentenceRows sentences={sentences} />
+  ) : (
+    <_SentenceCards sentences={sentences} />
+  );
+}
+
+/** Every sentence the user may see, a page at a time, with search and filters. */
+export function SentencesScreen() {
+  const principal = useAtomValue(sessionScopeProvider);
+  const controller = useAtomValue(sentencesControllerProvider);
+  if (principal === null) return null;
+  return (
+    <ContentListPage
+      key={instanceKey(controller)}
+      controller={controller}
+      texts={_texts}
+      compactPagination={false}
+      renderItems={_renderSentences}
+    />
+  );
+}
