@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type ProxyOptions } from "vite";
+import { precompress } from "./scripts/vite_precompress.ts";
 import { settingsForMode } from "./src/core/config/profiles.ts";
 
 // What `npm run dev` forwards to the sandbox behind the dev server: the API, the sign-in service
@@ -30,7 +31,7 @@ const _oauthCallbackPage: Plugin = {
 export default defineConfig(({ mode }) => {
   const appSettings = settingsForMode(mode, process.env);
   return {
-    plugins: [react(), _oauthCallbackPage],
+    plugins: [react(), _oauthCallbackPage, precompress()],
     define: { __QUILLMORE_SETTINGS__: JSON.stringify(appSettings) },
     build: { outDir: process.env.QUILLMORE_OUT_DIR ?? (mode === "production" ? "dist" : `dist-${mode}`) },
     server: {

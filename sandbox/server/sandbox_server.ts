@@ -92,7 +92,7 @@ function buildHandler(config: SandboxConfig, origin: string, errorLog: LogLine):
       return;
     }
     if (serveWebPage(path, res) || serveDownload(method, path, res)) return;
-    await serveApp(config.appDir, method, path, res);
+    await serveApp(config.appDir, { method, headers: req.headers }, path, res);
   };
 
   return async (req, res) => {

@@ -1,8 +1,10 @@
 // Serves the built web app with a single-page fallback: a folder gets its own index.html (so
 // "/oauth/callback" is the app's callback page), an unknown path without an extension the root's.
-import { createReadStream } from "node:fs";
+// As a real host would: the build's precompressed copies (".br", ".gz") when the browser takes
+// them, hashed assets cached for good, everything else revalidated by its ETag.
+import { createReadStream, type Stats } from "node:fs";
 import { stat } from "node:fs/promises";
-import type { ServerResponse } from "node:http";
+import type { IncomingHttpHeaders, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 import { htmlPage } from "./html.ts";
 
@@ -26,12 +28,70 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-async function isFile(path: string): Promise<boolean> {
+// Preferred first: brotli is smaller than gzip for the same file.
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+const FAVICONS: ReadonlySet<string> = new Set(["/favicon.svg", "/favicon.ico"]);
+const FAVICON_MAX_AGE_S = 86_400;
+
+async function fileStats(path: string): Promise<Stats | null> {
   try {
-    return (await stat(path)).isFile();
+    const info = await stat(path);
+    return info.isFile() ? info : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  return (await fileStats(path)) !== null;
+}
+
+/** Whether an Accept-Encoding header takes `name`: listed (or "*") and not refused by q=0. */
+export function acceptsEncoding(header: string | undefined, name: string): boolean {
+  let wildcard: boolean | null = null;
+  for (const part of (header ?? "").split(",")) {
+    const [token = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const allowed = q === undefined || Number(q.slice(2)) > 0;
+    if (token === name) return allowed;
+    if (token === "*") wildcard = allowed;
+  }
+  return wildcard ?? false;
+}
+
+/** The copy to send: the smallest precompressed one the browser takes, else the file itself. */
+async function representationOf(file: string, acceptEncoding: string | undefined) {
+  let compressible = false;
+  for (const encoding of ENCODINGS) {
+    const info = await fileStats(file + encoding.suffix);
+    if (info === null) continue;
+    compressible = true;
+    if (acceptsEncoding(acceptEncoding, encoding.name)) {
+      return { path: file + encoding.suffix, info, encoding: encoding.name, compressible };
+    }
+  }
+  return { path: file, info: null, encoding: null, compressible };
+}
+
+function cachePolicy(root: string, file: string, urlPath: string): string {
+  // Vite's hashed assets never change; the HTML that names them is revalidated on every load.
+  if (file.startsWith(join(root, "assets") + sep)) return "public, max-age=31536000, immutable";
+  if (FAVICONS.has(urlPath)) return `public, max-age=${FAVICON_MAX_AGE_S}`;
+  return "no-cache";
+}
+
+function entityTag(info: Stats, encoding: string | null): string {
+  return `W/"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ""}"`;
+}
+
+function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const weak = (t: string) => t.trim().replace(/^W\//, "");
+  return ifNoneMatch.split(",").some((t) => t.trim() === "*" || weak(t) === weak(tag));
 }
 
 /** The file under `root` for a URL path, or null when the path leaves the root or is malformed. */
@@ -72,8 +132,14 @@ function notBuilt(res: ServerResponse): void {
   );
 }
 
-export async function serveApp(appDir: string, method: string, urlPath: string, res: ServerResponse) {
+export interface AppRequest {
+  readonly method: string;
+  readonly headers: IncomingHttpHeaders;
+}
+
+export async function serveApp(appDir: string, req: AppRequest, urlPath: string, res: ServerResponse) {
   const root = resolve(appDir);
+  const { method } = req;
   if (method !== "GET" && method !== "HEAD") {
     res.statusCode = 405;
     res.setHeader("Allow", "GET, HEAD");
@@ -91,16 +157,25 @@ export async function serveApp(appDir: string, method: string, urlPath: string, 
     res.end("Súbor sa nenašiel.");
     return;
   }
-  const info = await stat(file);
-  res.statusCode = 200;
+  const original = await stat(file);
+  const chosen = await representationOf(file, req.headers["accept-encoding"]);
+  const info = chosen.info ?? original;
+  const tag = entityTag(original, chosen.encoding);
   res.setHeader("Content-Type", CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream");
+  res.setHeader("Cache-Control", cachePolicy(root, file, urlPath));
+  res.setHeader("ETag", tag);
+  if (chosen.compressible) res.setHeader("Vary", "Accept-Encoding");
+  if (matchesTag(req.headers["if-none-match"], tag)) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
+  res.statusCode = 200;
+  if (chosen.encoding !== null) res.setHeader("Content-Encoding", chosen.encoding);
   res.setHeader("Content-Length", info.size);
-  // Vite's hashed assets never change; the HTML that names them must always be fresh.
-  const hashed = file.startsWith(join(root, "assets") + sep);
-  res.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
   if (method === "HEAD") {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(chosen.path).pipe(res);
 }
