@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type ProxyOptions } from "vite";
+import { preloadFonts } from "./scripts/vite_font_preload.ts";
 import { precompress } from "./scripts/vite_precompress.ts";
 import { settingsForMode } from "./src/core/config/profiles.ts";
 
@@ -28,12 +29,25 @@ const _oauthCallbackPage: Plugin = {
   },
 };
 
+// What the sign-in screen and the dashboard draw first: body text, headings and buttons, and the
+// letters of Slovak beyond latin (ť, ň, ľ) in bold.
+const _FIRST_SCREEN_FONTS = [
+  "manrope-latin-400-normal",
+  "manrope-latin-700-normal",
+  "manrope-latin-ext-700-normal",
+];
+
 export default defineConfig(({ mode }) => {
   const appSettings = settingsForMode(mode, process.env);
   return {
-    plugins: [react(), _oauthCallbackPage, precompress()],
+    plugins: [react(), _oauthCallbackPage, preloadFonts(_FIRST_SCREEN_FONTS), precompress()],
     define: { __QUILLMORE_SETTINGS__: JSON.stringify(appSettings) },
-    build: { outDir: process.env.QUILLMORE_OUT_DIR ?? (mode === "production" ? "dist" : `dist-${mode}`) },
+    build: {
+      outDir: process.env.QUILLMORE_OUT_DIR ?? (mode === "production" ? "dist" : `dist-${mode}`),
+      // Fonts stay files of their own, cached apart from the style sheet and fetched only when drawn.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      manifest: true,
+    },
     server: {
       host: "127.0.0.1",
       port: Number(process.env.PORT?.trim() || 8080),

@@ -1,11 +1,4 @@
-import "@fontsource/manrope/400.css";
-import "@fontsource/manrope/500.css";
-import "@fontsource/manrope/600.css";
-import "@fontsource/manrope/700.css";
-import "@fontsource/manrope/800.css";
-import "@fontsource/literata/400.css";
-import "@fontsource/literata/600.css";
-import "@fontsource/literata/700.css";
+import "./fonts.css";
 import { enUS } from "@mui/material/locale";
 import { alpha, type CSSProperties, createTheme, type Theme } from "@mui/material/styles";
 
