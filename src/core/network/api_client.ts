@@ -121,8 +121,13 @@ export class ApiClient {
   }
 
   getMeWithToken(token: string): Promise<JsonObject> {
+    return this.getWithToken("/me", token);
+  }
+
+  /** A GET with a token the client does not hold yet; no refresh (start-up's early requests). */
+  getWithToken(path: string, token: string): Promise<JsonObject> {
     return this.runRequest(
-      () => this.sendOnce({ method: "GET", path: "/me", authorization: { kind: "token", token } }),
+      () => this.sendOnce({ method: "GET", path, authorization: { kind: "token", token } }),
       false,
       null,
     );

@@ -9,6 +9,7 @@ import {
 import { FakeResizeObserver } from "../../features/shell/presentation/fake_resize_observer";
 import { makeShellWorld } from "../../features/shell/presentation/shell_test_support";
 import { override } from "../container/store";
+import type { HttpResponse } from "../network/http_transport";
 import { refresh } from "../session/session_test_fixtures";
 import { appRouterProvider } from "./app_router";
 import { AppRouterView } from "./app_router_view";
@@ -22,16 +23,22 @@ const teacher = principalJson("u-teacher", {
 
 const pendingDashboard = new DashboardRepository({ get: () => new Promise(() => {}) });
 
-async function start(firstLocation: string, signedInAs?: string, options: { holdMe?: boolean } = {}) {
+async function start(
+  firstLocation: string,
+  signedInAs?: string,
+  options: { holdMe?: boolean; dashboard?: HttpResponse } = {},
+) {
   const factory = memoryRouterFactory(firstLocation);
   const world = makeShellWorld({
     ...(signedInAs === undefined ? {} : { signedInAs }),
     overrides: [
       override(routerFactoryProvider, factory),
-      override(dashboardRepositoryProvider, pendingDashboard),
+      ...(options.dashboard === undefined ? [override(dashboardRepositoryProvider, pendingDashboard)] : []),
     ],
   });
   world.auth.api.profiles.set("u-teacher", teacher);
+  const dashboard = options.dashboard;
+  if (dashboard !== undefined) world.auth.api.overrides.set("GET /dashboard", () => dashboard);
   const me = options.holdMe ? world.auth.api.hold("GET /me") : null;
   renderWithContainer(world.container, <AppRouterView />);
   const location = () => {
@@ -84,6 +91,32 @@ describe("appRouterProvider", () => {
     });
     await flush();
     expect(location()).toBe("/words");
+  });
+
+  it("sends the dashboard's request with the session check and draws its answer without asking again", async () => {
+    const metrics = [{ key: "tests", label: "Testy", value: 2 }];
+    const dashboard = {
+      status: 200,
+      contentType: "application/json",
+      body: { data: { role: "TEACHER", organisationWarning: false, metrics } },
+    };
+    const { world, location, me, flush } = await start("/", "u-teacher", { holdMe: true, dashboard });
+    await flush();
+    expect(location()).toBe("/startup?from=%2F");
+    expect(world.auth.api.sent("GET /dashboard")).toEqual([{ bearer: "stored-access" }]);
+    await act(async () => {
+      me?.resolve();
+    });
+    await flush();
+    expect(location()).toBe("/dashboard");
+    expect(await screen.findByRole("group", { name: "Testy: 2" })).toBeInTheDocument();
+    expect(world.auth.api.sent("GET /dashboard")).toHaveLength(1);
+  });
+
+  it("sends no early request for a start that lands elsewhere", async () => {
+    const { world, flush } = await start("/folders", "u-teacher");
+    await flush();
+    expect(world.auth.api.sent("GET /dashboard")).toEqual([]);
   });
 
   it("sends a signed-out user from the address that was opened to sign-in, carrying it", async () => {

@@ -2,12 +2,13 @@ import {
   authControllerProvider,
   authRepositoryProvider,
 } from "../../features/auth/application/auth_controller";
+import type { RestoreObserver } from "../../features/auth/data/auth_repository";
 import { provider, selection } from "../container/store";
 import { backButtonProvider } from "../platform/back_button";
 import { appRoutes } from "./app_routes";
 import { type AuthSnapshot, authSnapshotOf, sameSnapshot } from "./auth_snapshot";
 import { HistoryDepth } from "./history_depth";
-import { prefetchRoutes, signedInStartPath } from "./route_prefetch";
+import { prefetchRoutes, sendEarlyRequests, signedInStartPath } from "./route_prefetch";
 import { type AppRouter, routerFactoryProvider } from "./router_factory";
 
 export type { AppRouter } from "./router_factory";
@@ -40,13 +41,18 @@ export const appRouterProvider = provider<AppRouter>(
       .create(appRoutes(snapshot), resumesLocation(previous.snapshot));
     previous.snapshot = snapshot;
 
-    // While the start page waits for the session check, the screen it leads to is fetched too.
+    // While the start page waits for the session check, the screen it leads to is fetched, and
+    // its first request goes out with the check.
     if (snapshot.isLoading) {
       const repository = ctx.container.get(authRepositoryProvider);
-      const handler = () => prefetchRoutes(router, signedInStartPath(router.state.location));
-      repository.storedSessionHandler = handler;
+      const observer: RestoreObserver = {
+        sessionFound: () => prefetchRoutes(router, signedInStartPath(router.state.location)),
+        checking: (token) =>
+          sendEarlyRequests(ctx.container, signedInStartPath(router.state.location), token),
+      };
+      repository.restoreObserver = observer;
       ctx.onDispose(() => {
-        if (repository.storedSessionHandler === handler) repository.storedSessionHandler = null;
+        if (repository.restoreObserver === observer) repository.restoreObserver = null;
       });
     }
 

@@ -1,4 +1,7 @@
 import { type Location, matchRoutes } from "react-router";
+import { DASHBOARD_PATH } from "../../features/dashboard/data/dashboard_path";
+import type { Container } from "../container/store";
+import { earlyRequestsProvider } from "../session/early_requests";
 import { FROM_PARAM, RoutePaths, safeFrom } from "./redirect";
 import type { AppRouter } from "./router_factory";
 
@@ -26,4 +29,17 @@ export function prefetchRoutes(router: AppRouter, path: string): void {
     const lazy = match.route.lazy;
     if (typeof lazy === "function") lazy().catch(() => undefined);
   }
+}
+
+/**
+ * The API GETs a screen draws first, sent with the session check when the start lands on it. The
+ * screen's repository takes the answer from `earlyRequestsProvider` (see `EarlyRequests.takeOr`).
+ */
+const _earlyGets: Readonly<Record<string, readonly string[]>> = {
+  [RoutePaths.dashboard]: [DASHBOARD_PATH],
+};
+
+export function sendEarlyRequests(container: Container, path: string, accessToken: string): void {
+  const early = container.get(earlyRequestsProvider);
+  for (const apiPath of _earlyGets[path] ?? []) early.send(apiPath, accessToken);
 }

@@ -27,6 +27,13 @@ export interface AuthRepositoryDependencies {
   readonly renewalLock?: CrossTabLock;
 }
 
+/** What the restore tells start-up: a session was found on the device, then it is being checked. */
+export interface RestoreObserver {
+  sessionFound(): void;
+  /** The session check goes out now with this access token (renewed first when it was due). */
+  checking(accessToken: string): void;
+}
+
 /** "data"/"user"/"id" of the session exchange: the API user the central token belongs to. */
 function _readSessionUserId(answer: Record<string, unknown>): string {
   const data = answer.data;
@@ -43,8 +50,8 @@ export class AuthRepository {
   private readonly _native: NativeAuthSession;
   private readonly _api: ApiClient;
   private readonly _tokenStore: TokenStore;
-  /** Called when the restore finds a session on the device, before it is checked with the server. */
-  storedSessionHandler: (() => void) | null = null;
+  /** Told how the restore goes, so that start-up can fetch what the next screen needs meanwhile. */
+  restoreObserver: RestoreObserver | null = null;
   private _generation = 0;
   private _inFlightRefresh: Promise<boolean> | null = null;
 
@@ -81,9 +88,9 @@ export class AuthRepository {
     const g = this._generation;
     await this._native.load();
     if (this._generation !== g) return null;
-    if (this._native.tokens !== null) this.storedSessionHandler?.();
+    if (this._native.tokens !== null) this.restoreObserver?.sessionFound();
     try {
-      return await this._loadSession();
+      return await this._loadSession((token) => this.restoreObserver?.checking(token));
     } catch (error) {
       if (error instanceof ApiException && sessionEndingCodes.has(error.code) && this._generation === g) {
         // The user reads why the session ended; a storage failure while clearing would hide that.
@@ -170,7 +177,7 @@ export class AuthRepository {
     return session !== null;
   }
 
-  private async _loadSession(): Promise<AuthSession | null> {
+  private async _loadSession(onChecking?: (token: string) => void): Promise<AuthSession | null> {
     const g = this._generation;
     const token = await this._native.freshAccessToken();
     if (this._generation !== g) return null;
@@ -178,6 +185,7 @@ export class AuthRepository {
       this._api.accessToken = null;
       return null;
     }
+    onChecking?.(token);
     const answer = await this._api.getMeWithToken(token);
     const tokens = this._native.tokens;
     if (this._generation !== g || tokens === null || !this._native.hasAccessToken(token)) return null;

@@ -1,28 +1,42 @@
 import { describe, expect, it } from "vitest";
+import type { RestoreObserver } from "./auth_repository";
 import { makeAuthWorld, settle } from "./auth_repository_fixtures";
 
-describe("AuthRepository.storedSessionHandler", () => {
-  it("is told of a stored session before its check is answered, even one that must be renewed first", async () => {
-    const world = makeAuthWorld({ signedInAs: "u-1", expiresInMs: 1_000 });
+function recorder(world: ReturnType<typeof makeAuthWorld>) {
+  const told: string[] = [];
+  const observer: RestoreObserver = {
+    sessionFound: () => told.push(`found after ${world.central.refreshCalls.length} renewals`),
+    checking: (token) => told.push(`checking ${token}, ${world.api.sent("GET /me").length} checks sent`),
+  };
+  world.repository.restoreObserver = observer;
+  return told;
+}
+
+describe("AuthRepository.restoreObserver", () => {
+  it("hears of a stored session at once and of its check as it goes out", async () => {
+    const world = makeAuthWorld({ signedInAs: "u-1", token: "stored" });
     const gate = world.api.hold("GET /me");
-    const calls: string[] = [];
-    world.repository.storedSessionHandler = () =>
-      calls.push(`handler after ${world.central.refreshCalls.length} renewals`);
+    const told = recorder(world);
     const restored = world.repository.restore();
     await settle();
-    expect(calls).toEqual(["handler after 0 renewals"]);
+    expect(told).toEqual(["found after 0 renewals", "checking stored, 0 checks sent"]);
     gate.resolve();
     expect((await restored)?.principal.id).toBe("u-1");
-    expect(calls).toHaveLength(1);
+    expect(told).toHaveLength(2);
   });
 
-  it("is not told anything on a device without a session", async () => {
+  it("hears of the session before a due renewal, and of the check with the renewed token", async () => {
+    const world = makeAuthWorld({ signedInAs: "u-1", expiresInMs: 1_000 });
+    const told = recorder(world);
+    expect((await world.repository.restore())?.principal.id).toBe("u-1");
+    expect(told).toEqual(["found after 0 renewals", "checking access-1, 0 checks sent"]);
+  });
+
+  it("hears nothing on a device without a session, nor from a later sign-in", async () => {
     const world = makeAuthWorld();
-    let calls = 0;
-    world.repository.storedSessionHandler = () => {
-      calls += 1;
-    };
+    const told = recorder(world);
     expect(await world.repository.restore()).toBeNull();
-    expect(calls).toBe(0);
+    await world.repository.signIn();
+    expect(told).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // Test support for the shell, the routes and the pages in the frame.
 import { type Container, createContainer, type Override, override } from "../../../core/container/store";
+import { apiClientProvider } from "../../../core/network/api_client_provider";
 import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
 import { FakeUrlLauncher } from "../../../core/platform/url_launcher_fake";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
@@ -22,6 +23,7 @@ export function makeShellWorld(
   const backButton = new FakeBackButton();
   const container = createContainer([
     override(authRepositoryProvider, auth.repository),
+    override(apiClientProvider, auth.client),
     override(urlLauncherProvider, launcher),
     override(backButtonProvider, backButton),
     ...(options.overrides ?? []),

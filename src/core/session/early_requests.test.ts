@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../network/json_object";
+import { EarlyRequests } from "./early_requests";
+
+function makeEarly(answer: () => Promise<JsonObject>) {
+  const client = { accessToken: null as string | null, getWithToken: vi.fn(answer) };
+  return { client, early: new EarlyRequests(client) };
+}
+
+const late = { data: { from: "the screen's own request" } };
+const ask = () => vi.fn(async () => late);
+
+describe("EarlyRequests", () => {
+  it("gives the early answer once to the session whose token it was sent with", async () => {
+    const { client, early } = makeEarly(async () => ({ data: { from: "start-up" } }));
+    early.send("/dashboard", "t-1");
+    client.accessToken = "t-1";
+    const request = ask();
+    expect(await early.takeOr("/dashboard", request)).toEqual({ data: { from: "start-up" } });
+    expect(request).not.toHaveBeenCalled();
+    expect(client.getWithToken).toHaveBeenCalledWith("/dashboard", "t-1");
+    expect(await early.takeOr("/dashboard", request)).toBe(late);
+  });
+
+  it.each([
+    { case: "a renewed token", current: "t-2", path: "/dashboard" },
+    { case: "no session", current: null, path: "/dashboard" },
+    { case: "another path", current: "t-1", path: "/words" },
+  ])("asks again for $case", async ({ current, path }) => {
+    const { client, early } = makeEarly(async () => ({ data: { from: "start-up" } }));
+    early.send("/dashboard", "t-1");
+    client.accessToken = current;
+    const request = ask();
+    expect(await early.takeOr(path, request)).toBe(late);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again when the early request failed, and never leaves its failure unhandled", async () => {
+    const { client, early } = makeEarly(() => Promise.reject(new Error("offline")));
+    early.send("/dashboard", "t-1");
+    client.accessToken = "t-1";
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const request = ask();
+    expect(await early.takeOr("/dashboard", request)).toBe(late);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
