@@ -46,7 +46,13 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
           ),
         },
         { path: "/tests/:testId/run", lazy: lazyScreen(_placeholders, "TestRunnerPlaceholder") },
-        { path: "/results/:attemptId", lazy: lazyScreen(_placeholders, "AttemptResultPlaceholder") },
+        {
+          path: "/results/:attemptId",
+          lazy: lazyScreen(
+            () => import("../../features/results/presentation/attempt_result_screen"),
+            "AttemptResultScreen",
+          ),
+        },
         {
           id: "frame",
           lazy: lazyScreen(() => import("./app_frame"), "AppFrame"),
@@ -74,7 +80,13 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
               path: RoutePaths.tests,
               lazy: lazyScreen(() => import("../../features/tests/presentation/tests_screen"), "TestsScreen"),
             },
-            { path: RoutePaths.results, lazy: lazyScreen(_placeholders, "ResultsPlaceholder") },
+            {
+              path: RoutePaths.results,
+              lazy: lazyScreen(
+                () => import("../../features/results/presentation/results_screen"),
+                "ResultsScreen",
+              ),
+            },
             { path: RoutePaths.settings, lazy: lazyScreen(_placeholders, "SettingsPlaceholder") },
             {
               path: RoutePaths.admin,

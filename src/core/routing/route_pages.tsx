@@ -23,10 +23,6 @@ export function FoldersPlaceholder() {
   return <_Destination path={AppPaths.folders} />;
 }
 
-export function ResultsPlaceholder() {
-  return <_Destination path={AppPaths.results} />;
-}
-
 export function SettingsPlaceholder() {
   return <_Destination path={AppPaths.settings} />;
 }
@@ -35,14 +31,6 @@ export function TestRunnerPlaceholder() {
   return (
     <FullPage>
       <PlaceholderPage title="Test" backTo={_backToDashboard} />
-    </FullPage>
-  );
-}
-
-export function AttemptResultPlaceholder() {
-  return (
-    <FullPage>
-      <PlaceholderPage title="Výsledok testu" backTo={_backToDashboard} />
     </FullPage>
   );
 }

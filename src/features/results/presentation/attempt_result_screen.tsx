@@ -1,0 +1,94 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useNavigate, useParams } from "react-router";
+import { invalidate } from "../../../core/container/store";
+import { useControllerState } from "../../../core/container/use_controller";
+import { AppPaths } from "../../../core/navigation/app_navigation";
+import { FullPage } from "../../../core/routing/full_page";
+import { appColors, cardBorderColor } from "../../../core/theme/app_theme";
+import { failureText } from "../../shared/presentation/failure_text";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { attemptDetailProvider } from "../application/attempt_detail_controller";
+import { AttemptResultView } from "./attempt_result_view";
+
+const _BACK_LABEL = "Späť na výsledky";
+
+function _LoadError({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ py: 6, px: 2.5, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
+    >
+      <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: appColors.errorRed }} />
+      <Typography variant="title" component="h2">
+        Výsledok sa nepodarilo načítať
+      </Typography>
+      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>{failureText(error)}</Typography>
+      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
+        Skúsiť znova
+      </Button>
+    </Box>
+  );
+}
+
+function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readonly onBack: () => void }) {
+  const detailProvider = attemptDetailProvider(attemptId);
+  const value = useControllerState(useAtomValue(detailProvider));
+  const container = useStore();
+  switch (value.status) {
+    case "loading":
+      return (
+        <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Načítava sa výsledok" />
+        </Box>
+      );
+    case "error":
+      // A new controller loads the attempt again.
+      return <_LoadError error={value.error} onRetry={() => invalidate(container, detailProvider)} />;
+    case "data":
+      return <AttemptResultView detail={value.value} backLabel={_BACK_LABEL} onBack={onBack} />;
+  }
+}
+
+/** One finished attempt, on a page of its own above the results list. */
+export function AttemptResultScreen() {
+  const { attemptId = "" } = useParams();
+  const navigate = useNavigate();
+  const back = () => navigate(AppPaths.results, { replace: true });
+  return (
+    <FullPage>
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <Box
+          component="header"
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1,
+            px: 1,
+            minHeight: 64,
+            flexShrink: 0,
+            bgcolor: appColors.white,
+            borderBottom: `1px solid ${cardBorderColor}`,
+          }}
+        >
+          <IconButton aria-label={_BACK_LABEL} onClick={back}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography variant="title" component="h1">
+            Výsledok testu
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <AttemptBody attemptId={attemptId} onBack={back} />
+        </Box>
+      </Box>
+    </FullPage>
+  );
+}
