@@ -1,7 +1,11 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_APP_IDENTIFIER } from "../../src/core/config/profiles.ts";
+import { SIMULATED_INSTALLATION } from "../../src/core/platform/simulated_android.ts";
+import { readAppRelease } from "../../src/features/settings/domain/app_release.ts";
 import type { RunningSandbox } from "../server/sandbox_server.ts";
 import { api, startTestSandbox } from "../server/test_support.ts";
+import { RELEASE_VERSION_CODE } from "./release.ts";
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -52,5 +56,16 @@ describe("/app-update", () => {
     const bytes = Buffer.from(await download.arrayBuffer());
     expect(bytes.length).toBe(artifact.bytes);
     expect(createHash("sha256").update(bytes).digest("hex")).toBe(artifact.sha256);
+  });
+});
+
+describe("the release and the browser build's simulated Android side", () => {
+  it("fit each other: the app offers the sandbox's release to the simulated installation", async () => {
+    const { data } = (await api(sandbox, "/app-update")).body as { data: unknown };
+    const release = readAppRelease(data, SIMULATED_INSTALLATION, {
+      androidPackageName: DEFAULT_APP_IDENTIFIER,
+      webOrigin: sandbox.origin,
+    });
+    expect(release).toMatchObject({ version: "1.4.0", versionCode: RELEASE_VERSION_CODE });
   });
 });

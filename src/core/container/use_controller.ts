@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 
 /** The controller's current state; the screen re-renders when it changes. */
@@ -8,4 +8,21 @@ export function useControllerState<S>(controller: Controller<S>): S {
     () => controller.state,
     () => controller.state,
   );
+}
+
+/**
+ * A controller that belongs to one mounted screen: made when it mounts, disposed when it unmounts,
+ * so late results of its work are dropped. Null only before the first layout, never on screen.
+ * Strict mode's trial unmount disposes the first one and mounts a fresh one.
+ */
+export function useOwnedController<C extends Controller<unknown>>(create: () => C): C | null {
+  const [controller, setController] = useState<C | null>(null);
+  const createRef = useRef(create);
+  createRef.current = create;
+  useLayoutEffect(() => {
+    const owned = createRef.current();
+    setController(owned);
+    return () => owned.dispose();
+  }, []);
+  return controller;
 }

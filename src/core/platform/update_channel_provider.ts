@@ -1,0 +1,24 @@
+import { settings } from "../config/settings";
+import { provider } from "../container/store";
+import { isNativePlatform } from "./runtime";
+import { type UpdateChannel, updateChannelName } from "./update_channel";
+import { SimulatedAndroidUpdateChannel } from "./update_channel_simulated";
+
+/**
+ * The channel to the Android side, or null where there is none: a production build in a browser
+ * has no installation to update. Development and test builds in a browser talk to a simulated one.
+ * Tests override it.
+ */
+export const updateChannelProvider = provider<UpdateChannel | null>(
+  () => {
+    const name = updateChannelName(settings.appIdentifier);
+    if (isNativePlatform() || settings.profile === "production") return null;
+    return new SimulatedAndroidUpdateChannel({
+      name,
+      origin: settings.webOrigin,
+      fetch: globalThis.fetch.bind(globalThis),
+      subtle: globalThis.crypto.subtle,
+    });
+  },
+  { debugLabel: "updateChannelProvider" },
+);
