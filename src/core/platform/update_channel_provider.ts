@@ -2,17 +2,20 @@ import { settings } from "../config/settings";
 import { provider } from "../container/store";
 import { isNativePlatform } from "./runtime";
 import { type UpdateChannel, updateChannelName } from "./update_channel";
+import { createCapacitorUpdateChannel } from "./update_channel_capacitor";
 import { SimulatedAndroidUpdateChannel } from "./update_channel_simulated";
 
 /**
- * The channel to the Android side, or null where there is none: a production build in a browser
- * has no installation to update. Development and test builds in a browser talk to a simulated one.
+ * The channel to the app's own Android code, or null where there is none: a production build in a
+ * browser has no installation to update. Development and test builds in a browser talk to a
+ * simulated Android side instead.
  * Tests override it.
  */
 export const updateChannelProvider = provider<UpdateChannel | null>(
   () => {
     const name = updateChannelName(settings.appIdentifier);
-    if (isNativePlatform() || settings.profile === "production") return null;
+    if (isNativePlatform()) return createCapacitorUpdateChannel(name);
+    if (settings.profile === "production") return null;
     return new SimulatedAndroidUpdateChannel({
       name,
       origin: settings.webOrigin,

@@ -87,7 +87,13 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
                 "ResultsScreen",
               ),
             },
-            { path: RoutePaths.settings, lazy: lazyScreen(_placeholders, "SettingsPlaceholder") },
+            {
+              path: RoutePaths.settings,
+              lazy: lazyScreen(
+                () => import("../../features/settings/presentation/settings_screen"),
+                "SettingsScreen",
+              ),
+            },
             {
               path: RoutePaths.admin,
               lazy: lazyScreen(() => import("../../features/admin/presentation/admin_screen"), "AdminScreen"),

@@ -23,10 +23,6 @@ export function FoldersPlaceholder() {
   return <_Destination path={AppPaths.folders} />;
 }
 
-export function SettingsPlaceholder() {
-  return <_Destination path={AppPaths.settings} />;
-}
-
 export function TestRunnerPlaceholder() {
   return (
     <FullPage>
