@@ -4,11 +4,9 @@ import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import DomainOutlined from "@mui/icons-material/DomainOutlined";
 import GroupOutlined from "@mui/icons-material/GroupOutlined";
 import PauseCircleRounded from "@mui/icons-material/PauseCircleRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
@@ -17,10 +15,11 @@ import { useAtomValue, useStore } from "jotai";
 import type { ReactNode } from "react";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
-import { ApiException } from "../../../core/network/api_exception";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { failureText } from "../../shared/presentation/failure_text";
+import { MessageView } from "../../shared/presentation/message_view";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
 import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { initialsOf } from "../../shell/presentation/shell_destinations";
@@ -35,8 +34,6 @@ import {
   adminRoleLabel,
   type OrganisationAdminSummary,
 } from "../domain/admin_overview";
-
-export const ADMIN_GENERIC_FAILURE = "Obsah sa nepodarilo načítať. Skúste to znova.";
 
 const _ROW_MIN_HEIGHT = 58;
 
@@ -60,30 +57,16 @@ function _Header({ principal }: { readonly principal: Principal }) {
   );
 }
 
+/** The failure, centred in the rest of the page. */
 function _AdminMessage(props: { readonly error: unknown; readonly onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: "grid",
-        alignContent: "center",
-        justifyItems: "center",
-        gap: 1.5,
-        textAlign: "center",
-        py: 4,
-      }}
-    >
-      <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: readableSecondaryInk }} />
-      <Typography variant="title" component="h2">
-        Správa sa nepodarila načítať
-      </Typography>
-      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>
-        {props.error instanceof ApiException ? props.error.toString() : ADMIN_GENERIC_FAILURE}
-      </Typography>
-      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={props.onRetry} sx={{ mt: 1 }}>
-        Skúsiť znova
-      </Button>
+    <Box sx={{ flex: 1, display: "grid", alignContent: "center" }}>
+      <MessageView
+        icon={CloudOffRounded}
+        title="Správa sa nepodarila načítať"
+        text={failureText(props.error)}
+        onRetry={props.onRetry}
+      />
     </Box>
   );
 }
