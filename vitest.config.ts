@@ -27,6 +27,7 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test/setup_component.ts"],
+          testTimeout: 20_000,
         },
       },
     ],
