@@ -1,14 +1,12 @@
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import InsightsRounded from "@mui/icons-material/InsightsRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
@@ -18,10 +16,9 @@ import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { attemptResultPath } from "../../../core/routing/redirect";
 import { appColors, appSizes } from "../../../core/theme/app_theme";
-import type { PagedController } from "../../shared/application/paged_controller";
-import { failureText } from "../../shared/presentation/failure_text";
+import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { MessageView } from "../../shared/presentation/message_view";
-import { PageFooter } from "../../shared/presentation/page_footer";
+import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptsProvider } from "../application/attempts_provider";
@@ -66,7 +63,7 @@ function _AttemptCard({
 }) {
   const points = _pointsOf(attempt);
   return (
-    <Card component="li">
+    <Card>
       <CardActionArea onClick={onOpen} sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}>
         <ScoreRing
           percentage={attempt.percentage}
@@ -109,52 +106,29 @@ function AttemptsList({ controller }: { readonly controller: PagedController<Att
   const value = useControllerState(controller);
   const navigate = useNavigate();
   const container = useStore();
-  switch (value.status) {
-    case "loading":
-      return (
-        <Box sx={{ minHeight: 240, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Načítavajú sa výsledky" />
-        </Box>
-      );
-    case "error":
-      return (
+  return (
+    <PagedListBody
+      value={value}
+      label="Výsledky testov"
+      loadingLabel="Načítavajú sa výsledky"
+      errorTitle="Výsledky sa nepodarilo načítať"
+      // A new controller loads the list from its first page.
+      onRetry={() => invalidate(container, attemptsProvider)}
+      empty={
         <_ResultMessage
-          icon={CloudOffRounded}
-          title="Výsledky sa nepodarilo načítať"
-          text={failureText(value.error)}
-          onRetry={() => invalidate(container, attemptsProvider)}
+          icon={InsightsRounded}
+          title="Prvý výsledok ešte len príde"
+          text="Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."
         />
-      );
-    case "data": {
-      const page = value.value;
-      return (
-        <>
-          {page.items.length === 0 ? (
-            <_ResultMessage
-              icon={InsightsRounded}
-              title="Prvý výsledok ešte len príde"
-              text="Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."
-            />
-          ) : (
-            <Box
-              component="ul"
-              aria-label="Výsledky testov"
-              sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: "12px" }}
-            >
-              {page.items.map((attempt) => (
-                <_AttemptCard
-                  key={attempt.id}
-                  attempt={attempt}
-                  onOpen={() => navigate(attemptResultPath(attempt.id))}
-                />
-              ))}
-            </Box>
-          )}
-          <PageFooter page={page} onLoadMore={() => void controller.loadMore()} />
-        </>
-      );
-    }
-  }
+      }
+      gap={12}
+      itemKey={itemId}
+      renderItem={(attempt) => (
+        <_AttemptCard attempt={attempt} onOpen={() => navigate(attemptResultPath(attempt.id))} />
+      )}
+      onLoadMore={() => void controller.loadMore()}
+    />
+  );
 }
 
 /** The user's finished attempts, newest first; an attempt opens its result. */

@@ -1,13 +1,11 @@
 import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import PublicRounded from "@mui/icons-material/PublicRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
@@ -18,10 +16,9 @@ import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { testRunPath } from "../../../core/routing/redirect";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
-import type { PagedController } from "../../shared/application/paged_controller";
-import { failureText } from "../../shared/presentation/failure_text";
+import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { MessageView } from "../../shared/presentation/message_view";
-import { PageFooter } from "../../shared/presentation/page_footer";
+import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { testsPageProvider } from "../application/tests_page_provider";
@@ -49,7 +46,7 @@ function _Mark({ title, children }: { readonly title: string; readonly children:
 
 function _TestCard({ test, onOpen }: { readonly test: TestSummary; readonly onOpen: () => void }) {
   return (
-    <Card component="li">
+    <Card>
       <CardActionArea
         aria-label={testCardLabel(test)}
         onClick={onOpen}
@@ -106,58 +103,34 @@ function CatalogueList({
 }) {
   const value = useControllerState(controller);
   const navigate = useNavigate();
-  switch (value.status) {
-    case "loading":
-      return (
-        <Box
-          sx={{ flex: 1, minHeight: 240, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <CircularProgress aria-label="Načítavajú sa testy" />
-        </Box>
-      );
-    case "error":
-      return (
-        <_Message
-          icon={CloudOffRounded}
-          title="Testy sa nepodarilo načítať"
-          text={failureText(value.error)}
-          onRetry={() => void controller.refresh()}
-        />
-      );
-    case "data": {
-      const page = value.value;
-      return (
-        <>
-          {page.items.length === 0 ? (
-            rememberedSearch === "" ? (
-              <_Message
-                icon={ChecklistRounded}
-                title="Zatiaľ tu nie sú žiadne testy"
-                text="Po priradení alebo vytvorení testu sa zobrazí tu."
-              />
-            ) : (
-              <_Message
-                icon={ChecklistRounded}
-                title="Nenašli sa žiadne testy"
-                text="Skúste kratší názov alebo zrušte vyhľadávanie."
-              />
-            )
-          ) : (
-            <Box
-              component="ul"
-              aria-label="Testy"
-              sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: "7px" }}
-            >
-              {page.items.map((test) => (
-                <_TestCard key={test.id} test={test} onOpen={() => navigate(testRunPath(test.id))} />
-              ))}
-            </Box>
-          )}
-          <PageFooter page={page} onLoadMore={() => void controller.loadMore()} />
-        </>
-      );
-    }
-  }
+  return (
+    <PagedListBody
+      value={value}
+      label="Testy"
+      loadingLabel="Načítavajú sa testy"
+      errorTitle="Testy sa nepodarilo načítať"
+      onRetry={() => void controller.refresh()}
+      empty={
+        rememberedSearch === "" ? (
+          <_Message
+            icon={ChecklistRounded}
+            title="Zatiaľ tu nie sú žiadne testy"
+            text="Po priradení alebo vytvorení testu sa zobrazí tu."
+          />
+        ) : (
+          <_Message
+            icon={ChecklistRounded}
+            title="Nenašli sa žiadne testy"
+            text="Skúste kratší názov alebo zrušte vyhľadávanie."
+          />
+        )
+      }
+      gap={7}
+      itemKey={itemId}
+      renderItem={(test) => <_TestCard test={test} onOpen={() => navigate(testRunPath(test.id))} />}
+      onLoadMore={() => void controller.loadMore()}
+    />
+  );
 }
 
 function TestsPage({ controller }: { readonly controller: PagedController<TestSummary> }) {
