@@ -160,16 +160,7 @@ function TestsPage({ controller }: { readonly controller: PagedController<TestSu
 
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} label="Obnoviť testy">
-      <Box
-        sx={{
-          px: { xs: 2.5, sm: 4 },
-          py: { xs: 3, sm: 4 },
-          minHeight: "100%",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 } }}>
         <_ContentWidth>
           <Box sx={{ display: "grid", gap: 1, mb: 2.5 }}>
             <Typography variant="headlineLarge">Testy</Typography>
@@ -194,12 +185,8 @@ function TestsPage({ controller }: { readonly controller: PagedController<TestSu
             }}
             sx={{ mb: 2.5 }}
           />
+          <CatalogueList controller={controller} rememberedSearch={rememberedSearch} />
         </_ContentWidth>
-        <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          <_ContentWidth>
-            <CatalogueList controller={controller} rememberedSearch={rememberedSearch} />
-          </_ContentWidth>
-        </Box>
       </Box>
     </PullToRefresh>
   );
