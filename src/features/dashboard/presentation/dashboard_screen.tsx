@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, type Ref, useState } from "react";
@@ -20,6 +19,7 @@ import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { StateCard } from "../../shared/presentation/state_card";
 import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
@@ -40,30 +40,6 @@ function _ContentWidth({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
 }
 
-function _StateCard(props: {
-  readonly icon: typeof SvgIcon;
-  readonly title: string;
-  readonly message: string;
-  readonly action?: ReactNode;
-  /** A failure is announced by screen readers as soon as it appears. */
-  readonly alert?: boolean;
-}) {
-  const Icon = props.icon;
-  return (
-    <Card
-      role={props.alert ? "alert" : undefined}
-      sx={{ p: 4, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 40, color: appColors.primaryBlue }} />
-      <Typography variant="title" component="h2">
-        {props.title}
-      </Typography>
-      <Typography sx={{ color: withOpacity(appColors.ink, 66), maxWidth: 520 }}>{props.message}</Typography>
-      {props.action}
-    </Card>
-  );
-}
-
 function _DashboardLoading() {
   return (
     <Box sx={{ py: "64px", display: "flex", justifyContent: "center" }}>
@@ -79,7 +55,7 @@ function _DashboardError(props: {
   readonly retryButton: Ref<HTMLButtonElement>;
 }) {
   return (
-    <_StateCard
+    <StateCard
       alert
       icon={CloudOffRounded}
       title="Prehľad nie je dostupný"
@@ -102,7 +78,7 @@ function _DashboardError(props: {
 
 function _DashboardEmpty() {
   return (
-    <_StateCard
+    <StateCard
       icon={InsightsOutlined}
       title="Zatiaľ tu nie sú žiadne údaje"
       message="Pridajte učebný obsah alebo dokončite prvý test. Potom sa tu zobrazí aktuálny prehľad."

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, override } from "../../../core/container/store";
 import { ApiErrors } from "../../../core/network/api_exception";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { fakeListApi, listBody, settleTimers } from "../../shared/presentation/content_list_test_support";
 import { FakeResizeObserver } from "../../shell/presentation/fake_resize_observer";
 import { SentencesRepository, sentencesRepositoryProvider } from "../data/sentences_repository";
 import { SentencesScreen } from "./sentences_screen";
@@ -20,28 +21,6 @@ const sentence = (id: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const body = (data: unknown[], meta: Record<string, unknown> = {}) => ({
-  data,
-  meta: { page: 1, pageSize: 24, totalItems: data.length, totalPages: 1, ...meta },
-});
-
-/** Answers GET /sentences by the request's query; every path asked for is kept. */
-function fakeApi(answer: (params: URLSearchParams) => Record<string, unknown> | Error) {
-  const paths: string[] = [];
-  const get = vi.fn(async (path: string) => {
-    paths.push(path);
-    const result = answer(new URL(path, "http://x").searchParams);
-    if (result instanceof Error) throw result;
-    return result;
-  });
-  return { get, paths };
-}
-
-const settle = () =>
-  act(async () => {
-    await vi.runAllTimersAsync();
-  });
-
 async function renderSentences(
   api: { get: (path: string) => Promise<Record<string, unknown>> },
   width = 400,
@@ -50,7 +29,7 @@ async function renderSentences(
   const container = createContainer([override(sentencesRepositoryProvider, new SentencesRepository(api))]);
   signIn(container);
   renderWithContainer(container, <SentencesScreen />);
-  await settle();
+  await settleTimers();
 }
 
 beforeEach(() => {
@@ -79,21 +58,21 @@ describe("SentencesScreen", () => {
     },
   ])("shows a failure with $name and recovers on retry", async ({ failure, text }) => {
     let fail = true;
-    const api = fakeApi(() => (fail ? (failure as Record<string, unknown> | Error) : body([sentence("1")])));
+    const api = fakeListApi(() => (fail ? failure : listBody([sentence("1")])));
     await renderSentences(api);
     const alert = screen.getByRole("alert");
     expect(within(alert).getByRole("heading", { name: "Vety nie sú dostupné" })).toBeInTheDocument();
     expect(alert).toHaveTextContent(text);
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settleTimers();
     expect(
       screen.getByRole("group", { name: "Sentence 1., preklad Veta 1., priečinok Frázy" }),
     ).toBeInTheDocument();
   });
 
   it("says there are no sentences yet, and offers to clear a search that found none", async () => {
-    const api = fakeApi(() => body([]));
+    const api = fakeListApi(() => listBody([]));
     await renderSentences(api);
     expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú vety" })).toBeInTheDocument();
     expect(screen.getByText("Pridajte prvé vety do priečinka vo webovej aplikácii.")).toBeInTheDocument();
@@ -101,11 +80,11 @@ describe("SentencesScreen", () => {
     const field = screen.getByRole("searchbox", { name: "Hľadať vo vetách alebo prekladoch" });
     expect(field).toHaveAttribute("id", "sentences-search");
     fireEvent.change(field, { target: { value: "Zug" } });
-    await settle();
+    await settleTimers();
     expect(api.paths.at(-1)).toBe("/sentences?page=1&pageSize=24&search=Zug");
     expect(screen.getByRole("heading", { name: "Žiadne zhodné vety" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Zrušiť filtre" }));
-    await settle();
+    await settleTimers();
     expect(field).toHaveValue("");
     expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú vety" })).toBeInTheDocument();
   });
@@ -115,7 +94,7 @@ describe("SentencesScreen", () => {
     { width: 820, layout: "rows", label: "Sentence 1., Veta 1., Frázy" },
   ])("lays the sentences out as $layout at $width px", async ({ width, layout, label }) => {
     await renderSentences(
-      fakeApi(() => body([sentence("1")])),
+      fakeListApi(() => listBody([sentence("1")])),
       width,
     );
     expect(document.querySelector(`[data-layout="${layout}"]`)).not.toBeNull();
@@ -124,7 +103,7 @@ describe("SentencesScreen", () => {
   });
 
   it("draws placeholders for empty texts and a folder-less sentence, while screen readers get the values", async () => {
-    await renderSentences(fakeApi(() => body([{ id: "x" }])));
+    await renderSentences(fakeListApi(() => listBody([{ id: "x" }])));
     const card = screen.getByRole("group", { name: ", preklad , priečinok Bez priečinka" });
     expect(within(card).getByText("—")).toBeInTheDocument();
     expect(within(card).getByText("Bez prekladu")).toBeInTheDocument();
@@ -132,15 +111,15 @@ describe("SentencesScreen", () => {
   });
 
   it("shows no pagination for one page", async () => {
-    await renderSentences(fakeApi(() => body([sentence("1")])));
+    await renderSentences(fakeListApi(() => listBody([sentence("1")])));
     expect(screen.getByRole("status")).toHaveTextContent("1 veta");
     expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
   });
 
   it("shows only the pagination below the list for two pages, and pages from memory", async () => {
-    const api = fakeApi((params) => {
+    const api = fakeListApi((params) => {
       const page = Number(params.get("page"));
-      return body([sentence(`p${page}`)], { page, totalPages: 2, totalItems: 30 });
+      return listBody([sentence(`p${page}`)], { page, totalPages: 2, totalItems: 30 });
     });
     await renderSentences(api);
     expect(screen.getByRole("status")).toHaveTextContent("30 viet");
@@ -158,13 +137,13 @@ describe("SentencesScreen", () => {
   });
 
   it("filters by the folders of the shown sentences", async () => {
-    const api = fakeApi(() =>
-      body([sentence("1"), sentence("2", { folderId: "f-2", folderName: "Übungssätze" })]),
+    const api = fakeListApi(() =>
+      listBody([sentence("1"), sentence("2", { folderId: "f-2", folderName: "Übungssätze" })]),
     );
     await renderSentences(api);
     fireEvent.click(screen.getByRole("button", { name: "Všetky priečinky" }));
     fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Übungssätze" }));
-    await settle();
+    await settleTimers();
     expect(api.paths).toContain("/sentences?page=1&pageSize=24&folderId=f-2");
   });
 });

@@ -2,14 +2,13 @@ import FolderOutlined from "@mui/icons-material/FolderOutlined";
 import NotesRounded from "@mui/icons-material/NotesRounded";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { Fragment } from "react";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
+import { ContentRowHeader, ContentRowsCard } from "../../shared/presentation/content_rows_card";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { sentencesControllerProvider } from "../application/sentences_controller";
@@ -90,26 +89,7 @@ function _SentenceCards({ sentences }: { readonly sentences: readonly SentenceIt
 const _columns = "5fr 5fr 2fr";
 
 function _SentenceRowHeader() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        display: "grid",
-        gridTemplateColumns: _columns,
-        gap: 2,
-        px: 2.5,
-        py: 1.5,
-        fontSize: "0.75rem",
-        fontWeight: 800,
-        letterSpacing: "0.6px",
-        color: readableSecondaryInk,
-      }}
-    >
-      <span>VETA</span>
-      <span>PREKLAD</span>
-      <span>PRIEČINOK</span>
-    </Box>
-  );
+  return <ContentRowHeader columns={_columns} titles={["VETA", "PREKLAD", "PRIEČINOK"]} />;
 }
 
 function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
@@ -143,16 +123,10 @@ function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
 
 function _SentenceRows({ sentences }: { readonly sentences: readonly SentenceItem[] }) {
   return (
-    <Card data-layout="rows">
-      <_SentenceRowHeader />
-      <Divider />
-      {sentences.map((sentence, index) => (
-        <Fragment key={sentence.id}>
-          {index > 0 && <Divider />}
-          <_SentenceRow sentence={sentence} />
-        </Fragment>
-      ))}
-    </Card>
+    <ContentRowsCard
+      header={<_SentenceRowHeader />}
+      rows={sentences.map((sentence) => ({ key: sentence.id, row: <_SentenceRow sentence={sentence} /> }))}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../../core/network/json_object";
+import { parseIsoDateTime } from "./iso_date_time";
 import { jsonText } from "./json_text";
 
 /** The first candidate whose text, trimmed, is not empty; `fallback` when none is. */
@@ -19,10 +20,8 @@ export function optionalText(value: unknown): string | null {
 
 /** An ISO 8601 date-time; none when missing or unreadable. */
 export function optionalDateTime(value: unknown): Date | null {
-  const text = jsonText(value).trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const moment = parseIsoDateTime(value);
+  return moment === null ? null : new Date(moment);
 }
 
 export const NO_FOLDER_NAME = "Bez priečinka";

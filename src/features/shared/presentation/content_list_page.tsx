@@ -18,8 +18,8 @@ import type { ContentQuery } from "../domain/content_query";
 import type { PageMeta } from "../domain/page_meta";
 import { ContentListToolbar } from "./content_list_toolbar";
 import { ListPagination } from "./list_pagination";
-import { ListStateCard } from "./list_state_card";
 import { PullToRefresh } from "./pull_to_refresh";
+import { StateCard } from "./state_card";
 import { useFocusKeptWhileBusy } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
@@ -100,7 +100,7 @@ export function ContentListPage<
     );
   } else if (value.status === "error") {
     content = (
-      <ListStateCard
+      <StateCard
         alert
         icon={CloudOffRounded}
         title={texts.errorTitle}
@@ -121,7 +121,7 @@ export function ContentListPage<
     );
   } else if (value.value.items.length === 0) {
     content = _filtered(query) ? (
-      <ListStateCard
+      <StateCard
         icon={texts.emptyIcon}
         title={texts.filteredTitle}
         message="Upravte hľadaný výraz alebo zrušte filtre."
@@ -137,7 +137,7 @@ export function ContentListPage<
         }
       />
     ) : (
-      <ListStateCard icon={texts.emptyIcon} title={texts.emptyTitle} message={texts.emptyMessage} />
+      <StateCard icon={texts.emptyIcon} title={texts.emptyTitle} message={texts.emptyMessage} />
     );
   } else {
     const { meta, items } = value.value;

@@ -4,6 +4,7 @@ import { createContainer, invalidate, override } from "../../../core/container/s
 import { ApiErrors } from "../../../core/network/api_exception";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { fakeListApi, listBody, settleTimers } from "../../shared/presentation/content_list_test_support";
 import { FakeResizeObserver } from "../../shell/presentation/fake_resize_observer";
 import { wordsControllerProvider } from "../application/words_controller";
 import { WordsRepository, wordsRepositoryProvider } from "../data/words_repository";
@@ -21,36 +22,12 @@ const word = (id: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const body = (data: unknown[], meta: Record<string, unknown> = {}) => ({
-  data,
-  meta: { page: 1, pageSize: 24, totalItems: data.length, totalPages: 1, ...meta },
-});
-
-type Answer = Record<string, unknown> | Error;
-
-/** Answers GET /words by the request's query; every path asked for is kept. */
-function fakeApi(answer: (params: URLSearchParams) => Answer) {
-  const paths: string[] = [];
-  const get = vi.fn(async (path: string) => {
-    paths.push(path);
-    const result = answer(new URL(path, "http://x").searchParams);
-    if (result instanceof Error) throw result;
-    return result;
-  });
-  return { get, paths };
-}
-
-const settle = () =>
-  act(async () => {
-    await vi.runAllTimersAsync();
-  });
-
-async function renderWords(api: ReturnType<typeof fakeApi>, width = 400) {
+async function renderWords(api: ReturnType<typeof fakeListApi>, width = 400) {
   FakeResizeObserver.setWidth(width);
   const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
   signIn(container);
   renderWithContainer(container, <WordsScreen />);
-  await settle();
+  await settleTimers();
   return { container };
 }
 
@@ -69,7 +46,7 @@ describe("WordsScreen", () => {
     const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
     signIn(container);
     renderWithContainer(container, <WordsScreen />);
-    await settle();
+    await settleTimers();
     expect(screen.getByRole("heading", { name: "Slová" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Načítavajú sa slová" })).toBeInTheDocument();
   });
@@ -87,28 +64,30 @@ describe("WordsScreen", () => {
     },
   ])("shows a failure with $name and recovers on retry", async ({ failure, text }) => {
     let fail = true;
-    const api = fakeApi(() => (fail ? (failure as Answer) : body([word("1")])));
+    const api = fakeListApi(() => (fail ? failure : listBody([word("1")])));
     await renderWords(api);
     const alert = screen.getByRole("alert");
     expect(within(alert).getByRole("heading", { name: "Slová nie sú dostupné" })).toBeInTheDocument();
     expect(alert).toHaveTextContent(text);
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settleTimers();
     expect(
       screen.getByRole("group", { name: "word 1, preklad preklad 1, priečinok Unit 1" }),
     ).toBeInTheDocument();
   });
 
   it("says there are no words yet when nothing is filtered", async () => {
-    await renderWords(fakeApi(() => body([])));
+    await renderWords(fakeListApi(() => listBody([])));
     expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú slová" })).toBeInTheDocument();
     expect(screen.getByText("Pridajte prvé slová do priečinka vo webovej aplikácii.")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Zrušiť filtre" })).not.toBeInTheDocument();
   });
 
   it("searches 400 ms after the last key with one request, and clears the filters of an empty result", async () => {
-    const api = fakeApi((params) => (params.get("search") === "xyz" ? body([]) : body([word("1")])));
+    const api = fakeListApi((params) =>
+      params.get("search") === "xyz" ? listBody([]) : listBody([word("1")]),
+    );
     await renderWords(api);
     const field = screen.getByRole("searchbox", { name: "Hľadať slovo alebo preklad" });
     expect(field).toHaveAttribute("id", "words-search");
@@ -121,22 +100,22 @@ describe("WordsScreen", () => {
       await vi.advanceTimersByTimeAsync(399);
     });
     expect(api.paths.filter((p) => p.includes("search="))).toEqual([]);
-    await settle();
+    await settleTimers();
     expect(api.paths.filter((p) => p.includes("search="))).toEqual(["/words?page=1&pageSize=24&search=xyz"]);
     expect(screen.getByRole("heading", { name: "Žiadne zhodné slová" })).toBeInTheDocument();
     expect(screen.getByText("Upravte hľadaný výraz alebo zrušte filtre.")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "Zrušiť filtre" }));
-    await settle();
+    await settleTimers();
     expect(field).toHaveValue("");
     expect(screen.getByRole("group", { name: /^word 1,/ })).toBeInTheDocument();
   });
 
   it("shows a filtered empty state for a folder chosen from the menu, whose label names it", async () => {
-    const api = fakeApi((params) =>
+    const api = fakeListApi((params) =>
       params.get("folderId") === "f-2"
-        ? body([])
-        : body([
+        ? listBody([])
+        : listBody([
             word("1"),
             word("2", { folderId: "f-2", folderName: "Unit 2" }),
             word("3", { folderName: "Unit 1 (nové)" }),
@@ -151,7 +130,7 @@ describe("WordsScreen", () => {
         .map((item) => item.textContent),
     ).toEqual(["Všetky priečinky", "Unit 1 (nové)", "Unit 2"]);
     fireEvent.click(within(menu).getByRole("menuitem", { name: "Unit 2" }));
-    await settle();
+    await settleTimers();
     expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&folderId=f-2");
     expect(screen.getByRole("heading", { name: "Žiadne zhodné slová" })).toBeInTheDocument();
     // The page shown has no words, so the chosen folder's name is not known any more.
@@ -159,10 +138,10 @@ describe("WordsScreen", () => {
   });
 
   it("names the language filter after the shown words, or by its id", async () => {
-    const api = fakeApi((params) =>
+    const api = fakeListApi((params) =>
       params.get("languageId") === "7"
-        ? body([])
-        : body([word("1"), word("2", { languageId: 7, languageName: null })]),
+        ? listBody([])
+        : listBody([word("1"), word("2", { languageId: 7, languageName: null })]),
     );
     await renderWords(api);
     fireEvent.click(screen.getByRole("button", { name: "Všetky jazyky" }));
@@ -173,11 +152,11 @@ describe("WordsScreen", () => {
         .map((item) => item.textContent),
     ).toEqual(["Všetky jazyky", "Angličtina", "Jazyk 7"]);
     fireEvent.click(within(menu).getByRole("menuitem", { name: "Jazyk 7" }));
-    await settle();
+    await settleTimers();
     expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&languageId=7");
     fireEvent.click(screen.getByRole("button", { name: "Jazyk 7" }));
     fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Všetky jazyky" }));
-    await settle();
+    await settleTimers();
     expect(screen.getByRole("button", { name: "Všetky jazyky" })).toBeInTheDocument();
     expect(screen.getByRole("group", { name: /^word 2,/ })).toBeInTheDocument();
   });
@@ -187,7 +166,7 @@ describe("WordsScreen", () => {
     { width: 760, layout: "rows" },
   ])("lays the words out as $layout at $width px", async ({ width, layout }) => {
     await renderWords(
-      fakeApi(() => body([word("1")])),
+      fakeListApi(() => listBody([word("1")])),
       width,
     );
     expect(document.querySelector(`[data-layout="${layout}"]`)).not.toBeNull();
@@ -199,7 +178,7 @@ describe("WordsScreen", () => {
 
   it("puts the toolbar on one row from 680 px", async () => {
     await renderWords(
-      fakeApi(() => body([word("1")])),
+      fakeListApi(() => listBody([word("1")])),
       679,
     );
     expect(screen.getByRole("search")).toHaveAttribute("data-layout", "stacked");
@@ -218,7 +197,9 @@ describe("WordsScreen", () => {
     };
     const silent = { forms: [{ fieldId: "past", acceptedAnswers: [[" "]] }] };
     await renderWords(
-      fakeApi(() => body([word("go", { irregularVerb: verb }), word("be", { irregularVerb: silent })])),
+      fakeListApi(() =>
+        listBody([word("go", { irregularVerb: verb }), word("be", { irregularVerb: silent })]),
+      ),
     );
     const card = screen.getByRole("group", {
       name: "word go, preklad preklad go, priečinok Unit 1, nepravidelné sloveso, tvary go – went – gone / been",
@@ -230,7 +211,9 @@ describe("WordsScreen", () => {
   });
 
   it("draws placeholders for empty texts, while screen readers get the values as read", async () => {
-    await renderWords(fakeApi(() => body([{ id: "x", foreignWord: "", translation: "", folderName: "" }])));
+    await renderWords(
+      fakeListApi(() => listBody([{ id: "x", foreignWord: "", translation: "", folderName: "" }])),
+    );
     const card = screen.getByRole("group", { name: ", preklad , priečinok Bez priečinka" });
     expect(within(card).getByText("—")).toBeInTheDocument();
     expect(within(card).getByText("Bez prekladu")).toBeInTheDocument();
@@ -238,15 +221,15 @@ describe("WordsScreen", () => {
   });
 
   it("shows no pagination for one page", async () => {
-    await renderWords(fakeApi(() => body([word("1")])));
+    await renderWords(fakeListApi(() => listBody([word("1")])));
     expect(screen.getByRole("status")).toHaveTextContent("1 slovo");
     expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
   });
 
   it("pages with the compact and the full pagination, from memory when prefetched", async () => {
-    const api = fakeApi((params) => {
+    const api = fakeListApi((params) => {
       const page = Number(params.get("page"));
-      return body([word(`p${page}`)], { page, totalPages: 3, totalItems: 70 });
+      return listBody([word(`p${page}`)], { page, totalPages: 3, totalItems: 70 });
     });
     await renderWords(api);
     expect(screen.getByRole("status")).toHaveTextContent("70 slov");
@@ -261,7 +244,7 @@ describe("WordsScreen", () => {
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(screen.getByRole("group", { name: /^word p2,/ })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Strany zoznamu" })).toHaveTextContent("Strana 2 z 3");
-    await settle();
+    await settleTimers();
     fireEvent.click(
       within(screen.getByRole("navigation", { name: "Strany zoznamu (skrátene)" })).getByRole("button", {
         name: "Ďalšia strana",
@@ -277,15 +260,15 @@ describe("WordsScreen", () => {
   });
 
   it("keeps the search when the screen returns, and empties it for a new controller", async () => {
-    const api = fakeApi(() => body([word("1")]));
+    const api = fakeListApi(() => listBody([word("1")]));
     const { container } = await renderWords(api);
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "dog" } });
-    await settle();
+    await settleTimers();
     const view = renderWithContainer(container, <WordsScreen />);
     expect(within(view.container).getByRole("searchbox")).toHaveValue("dog");
     view.unmount();
     act(() => invalidate(container, wordsControllerProvider));
-    await settle();
+    await settleTimers();
     expect(screen.getByRole("searchbox")).toHaveValue("");
   });
 });

@@ -2,14 +2,13 @@ import FolderOutlined from "@mui/icons-material/FolderOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { Fragment } from "react";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
+import { ContentRowHeader, ContentRowsCard } from "../../shared/presentation/content_rows_card";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { VerbFormsLine } from "../../shared/presentation/irregular_verb_badge";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
@@ -114,26 +113,7 @@ function _WordCards({ words, width }: { readonly words: readonly WordItem[]; rea
 const _columns = "3fr 3fr 2fr";
 
 function _WordRowHeader() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        display: "grid",
-        gridTemplateColumns: _columns,
-        gap: 2,
-        px: 2.5,
-        py: 1.5,
-        fontSize: "0.75rem",
-        fontWeight: 800,
-        letterSpacing: "0.6px",
-        color: readableSecondaryInk,
-      }}
-    >
-      <span>SLOVO</span>
-      <span>PREKLAD</span>
-      <span>PRIEČINOK</span>
-    </Box>
-  );
+  return <ContentRowHeader columns={_columns} titles={["SLOVO", "PREKLAD", "PRIEČINOK"]} />;
 }
 
 function _WordRow({ word }: { readonly word: WordItem }) {
@@ -159,16 +139,10 @@ function _WordRow({ word }: { readonly word: WordItem }) {
 
 function _WordRows({ words }: { readonly words: readonly WordItem[] }) {
   return (
-    <Card data-layout="rows">
-      <_WordRowHeader />
-      <Divider />
-      {words.map((word, index) => (
-        <Fragment key={word.id}>
-          {index > 0 && <Divider />}
-          <_WordRow word={word} />
-        </Fragment>
-      ))}
-    </Card>
+    <ContentRowsCard
+      header={<_WordRowHeader />}
+      rows={words.map((word) => ({ key: word.id, row: <_WordRow word={word} /> }))}
+    />
   );
 }
 

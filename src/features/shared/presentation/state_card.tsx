@@ -5,8 +5,8 @@ import type { ReactNode } from "react";
 import { appColors } from "../../../core/theme/app_theme";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 
-/** The card a list shows instead of its items: failed, empty or filtered to nothing. */
-export function ListStateCard(props: {
+/** The card a page shows instead of its content: failed, empty or filtered to nothing. */
+export function StateCard(props: {
   readonly icon: typeof SvgIcon;
   readonly title: string;
   readonly message: string;
