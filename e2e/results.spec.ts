@@ -37,13 +37,18 @@ for (const [size, viewport] of [
       await openResults(page);
       await expect(page.getByRole("heading", { name: "Výsledky testov" })).toBeVisible();
       const footer = page.getByText(/^Zobrazené \d+ z \d+$/);
-      await expect(footer).toHaveText("Zobrazené 50 z 120");
+      // Other browser tests may hand in runs meanwhile: the total only grows from the demo's 120.
+      const total = Number((await footer.innerText()).split(" z ")[1]);
+      expect(total).toBeGreaterThanOrEqual(120);
+      await expect(footer).toHaveText(`Zobrazené 50 z ${total}`);
       await expect(attemptCards(page).first()).toContainText(/\d+ %/);
       await expect(attemptCards(page).first()).toContainText(/Úspešný test|Treba zopakovať/);
 
       await page.getByRole("button", { name: "Načítať ďalšie" }).click();
-      await expect(attemptCards(page)).toHaveCount(100);
-      await expect(footer).toHaveText("Zobrazené 100 z 120");
+      // An attempt handed in between the pages moves one from page 1 to page 2, where it is not repeated.
+      await expect.poll(() => attemptCards(page).count()).toBeGreaterThan(90);
+      const shown = await attemptCards(page).count();
+      await expect(footer).toHaveText(new RegExp(`^Zobrazené ${shown} z \\d+$`));
     });
 
     test("open an attempt with its score, its answers and the review of verb forms, and go back", async ({
