@@ -1,0 +1,240 @@
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
+import FolderRounded from "@mui/icons-material/FolderRounded";
+import FolderSharedRounded from "@mui/icons-material/FolderSharedRounded";
+import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
+import TranslateRounded from "@mui/icons-material/TranslateRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { Fragment, type ReactNode, useState } from "react";
+import { ApiException } from "../../../core/network/api_exception";
+import { appColors, withOpacity } from "../../../core/theme/app_theme";
+import { LearningText } from "../../../core/theme/learning_text";
+import type { Principal } from "../../auth/domain/auth_session";
+import type { CollectionPage } from "../../shared/domain/collection_page";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import type { FolderContent } from "../domain/folder_content";
+import type { StudyFolder } from "../domain/study_folder";
+import { languageLabel, type StudyLanguage } from "../domain/study_language";
+
+/** For failures that are not the server's own: their details are English and stay out of sight. */
+export const CONTENT_FAILURE = "Obsah sa nepodarilo načítať. Skúste to znova.";
+
+export function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : CONTENT_FAILURE;
+}
+
+export function ListLoading({ label }: { readonly label: string }) {
+  return (
+    <Box sx={{ py: 5, display: "flex", justifyContent: "center" }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/** A list that could not be loaded: why, and a way to try again. */
+export function ListFailure(props: {
+  readonly title: string;
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <Card role="alert" sx={{ p: 3, display: "grid", justifyItems: "center", gap: 1, textAlign: "center" }}>
+      <CloudOffRounded aria-hidden sx={{ fontSize: 36, color: appColors.primaryBlue }} />
+      <Typography variant="title" component="h3">
+        {props.title}
+      </Typography>
+      <Typography sx={{ color: withOpacity(appColors.ink, 66) }}>{failureText(props.error)}</Typography>
+      <Button variant="text" onClick={props.onRetry}>
+        Skúsiť znova
+      </Button>
+    </Card>
+  );
+}
+
+export function EmptyLine({ children }: { readonly children: ReactNode }) {
+  return <Typography sx={{ color: readableSecondaryInk, py: 1 }}>{children}</Typography>;
+}
+
+/** The folder browser's own footer: the failure of a further page, a spinner, or the way to the next page. */
+export function ListFooter(props: {
+  readonly page: CollectionPage<unknown>;
+  readonly onLoadMore: () => void;
+}) {
+  const { page } = props;
+  const failed = page.loadMoreError !== null;
+  if (!failed && !page.loadingMore && !page.meta.hasNextPage) return null;
+  return (
+    <Box sx={{ display: "grid", justifyItems: "center", gap: 1, py: 1.5, textAlign: "center" }}>
+      {failed && (
+        <Typography role="alert" sx={{ color: appColors.errorRed }}>
+          {failureText(page.loadMoreError)}
+        </Typography>
+      )}
+      {page.loadingMore ? (
+        <CircularProgress size={28} aria-label="Načítavajú sa ďalšie položky" />
+      ) : (
+        page.meta.hasNextPage && (
+          <Button variant="text" onClick={props.onLoadMore}>
+            {failed ? "Skúsiť znova" : "Načítať ďalšie"}
+          </Button>
+        )
+      )}
+    </Box>
+  );
+}
+
+function _RowsCard({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <Card sx={{ p: 0 }}>
+      <List aria-label={label} disablePadding>
+        {children}
+      </List>
+    </Card>
+  );
+}
+
+export function LanguageList(props: {
+  readonly languages: readonly StudyLanguage[];
+  readonly onSelect: (language: StudyLanguage) => void;
+}) {
+  if (props.languages.length === 0) return <EmptyLine>Zatiaľ nie sú dostupné jazyky.</EmptyLine>;
+  return (
+    <_RowsCard label="Jazyky">
+      {props.languages.map((language, index) => (
+        <Fragment key={language.id}>
+          {index > 0 && <Divider component="li" />}
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => props.onSelect(language)}>
+              <ListItemIcon>
+                <TranslateRounded aria-hidden sx={{ color: appColors.primaryBlue }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={languageLabel(language)}
+                slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+              />
+              <ChevronRightRounded aria-hidden />
+            </ListItemButton>
+          </ListItem>
+        </Fragment>
+      ))}
+    </_RowsCard>
+  );
+}
+
+function _folderKind(folder: StudyFolder, principal: Principal): string {
+  if (folder.isStarterPack) return "Štartovací balík · iba na čítanie";
+  return folder.teacherId === principal.id ? "Môj priečinok" : "Zdieľaný priečinok";
+}
+
+export function FolderRows(props: {
+  readonly folders: readonly StudyFolder[];
+  readonly principal: Principal;
+  readonly onOpen: (folder: StudyFolder) => void;
+}) {
+  return (
+    <_RowsCard label="Priečinky">
+      {props.folders.map((folder, index) => {
+        const Icon = folder.isPublic ? FolderSharedRounded : FolderRounded;
+        return (
+          <Fragment key={folder.id}>
+            {index > 0 && <Divider component="li" />}
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => props.onOpen(folder)}>
+                <ListItemIcon>
+                  <Icon aria-hidden sx={{ color: appColors.primaryBlue }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={folder.name}
+                  secondary={_folderKind(folder, props.principal)}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 700 } },
+                    secondary: { sx: { color: readableSecondaryInk } },
+                  }}
+                />
+                <ChevronRightRounded aria-hidden />
+              </ListItemButton>
+            </ListItem>
+          </Fragment>
+        );
+      })}
+    </_RowsCard>
+  );
+}
+
+function RowMenu(props: { readonly onEdit: () => void; readonly onDelete: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <Tooltip title="Upraviť alebo vymazať">
+        <IconButton edge="end" aria-label="Upraviť alebo vymazať" onClick={(e) => setAnchor(e.currentTarget)}>
+          <MoreVertRounded />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={choose(props.onEdit)}>Upraviť</MenuItem>
+        <MenuItem onClick={choose(props.onDelete)}>Vymazať</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function _ContentText({ item }: { readonly item: FolderContent }) {
+  return (
+    <ListItemText
+      primary={<LearningText text={item.text} style={{ fontSize: 17, fontWeight: 700 }} component="span" />}
+      secondary={item.translation}
+      slotProps={{ secondary: { sx: { color: readableSecondaryInk } } }}
+    />
+  );
+}
+
+export function ContentRows(props: {
+  readonly items: readonly FolderContent[];
+  readonly sentences: boolean;
+  /** Absent when the user may not change the folder's content. */
+  readonly onEdit?: (item: FolderContent) => void;
+  readonly onDelete?: (item: FolderContent) => void;
+}) {
+  const { onEdit, onDelete } = props;
+  return (
+    <_RowsCard label={props.sentences ? "Vety" : "Slová"}>
+      {props.items.map((item, index) => (
+        <Fragment key={item.id}>
+          {index > 0 && <Divider component="li" />}
+          {onEdit && onDelete ? (
+            <ListItem
+              disablePadding
+              secondaryAction={<RowMenu onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />}
+            >
+              <ListItemButton onClick={() => onEdit(item)}>
+                <_ContentText item={item} />
+              </ListItemButton>
+            </ListItem>
+          ) : (
+            <ListItem>
+              <_ContentText item={item} />
+            </ListItem>
+          )}
+        </Fragment>
+      ))}
+    </_RowsCard>
+  );
+}

@@ -1,0 +1,369 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createContainer, override } from "../../../core/container/store";
+import type { JsonObject } from "../../../core/network/api_client";
+import { ApiClient } from "../../../core/network/api_client";
+import { apiClientProvider } from "../../../core/network/api_client_provider";
+import { ApiException } from "../../../core/network/api_exception";
+import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
+import { makePrincipal, makeSession, signIn, signOut } from "../../../core/session/session_test_fixtures";
+import { OrganisationSummary, type PrincipalFields } from "../../auth/domain/auth_session";
+import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { makeFolder } from "../domain/fixtures";
+import type { StudyFolder } from "../domain/study_folder";
+import { FoldersScreen } from "./folders_screen";
+
+const school = new OrganisationSummary("org-1", "Gymnázium");
+const teacher: Partial<PrincipalFields> = {
+  id: "u-1",
+  role: "TEACHER",
+  organisation: school,
+  capabilities: ["readContent", "manageContent", "authorContent"],
+};
+
+const unit = makeFolder({
+  id: "f-unit",
+  name: "Unit 1",
+  teacherId: "u-1",
+  organisationId: "org-1",
+  isPublic: true,
+});
+const lesson = makeFolder({ ...unit, id: "f-lesson", name: "Lekcia 1", parentId: "f-unit" });
+const starter = makeFolder({
+  id: "f-starter",
+  name: "Štartovací balík",
+  teacherId: "u-admin",
+  isPublic: true,
+  isStarterPack: true,
+});
+
+const envelope = (data: unknown[]) => ({ data, meta: { page: 1, totalItems: data.length, totalPages: 1 } });
+
+/** A small API of one language, its folders and their words; records what the screen asks. */
+function fakeApi() {
+  const children: Record<string, StudyFolder[]> = {
+    null: [starter, unit],
+    "f-unit": [lesson],
+    "f-lesson": [],
+  };
+  const words: Record<string, Array<{ id: string; foreignWord: string; translation: string }>> = {
+    "f-unit": [{ id: "w-1", foreignWord: "house", translation: "dom" }],
+    "f-starter": [{ id: "w-2", foreignWord: "cat", translation: "mačka" }],
+    "f-lesson": [],
+  };
+  const requests: string[] = [];
+  const client = new ApiClient({ baseUrl: "https://api.test" });
+  const get = vi.spyOn(client, "get").mockImplementation(async (path: string): Promise<JsonObject> => {
+    requests.push(`GET ${path}`);
+    const url = new URL(path, "https://api.test");
+    if (url.pathname === "/languages") return { data: [{ id: 1, name: "Angličtina", flag: "🇬🇧" }] };
+    if (url.pathname === "/folders")
+      return envelope(children[url.searchParams.get("parentId") ?? "null"] ?? []);
+    if (url.pathname === "/words") return envelope(words[url.searchParams.get("folderId") ?? ""] ?? []);
+    return envelope([]);
+  });
+  const post = vi.spyOn(client, "post").mockImplementation(async (path: string, body: JsonObject) => {
+    requests.push(`POST ${path} ${JSON.stringify(body)}`);
+    return {};
+  });
+  const send = vi
+    .spyOn(client, "send")
+    .mockImplementation(async (path: string, method: string, body?: JsonObject) => {
+      requests.push(`${method} ${path} ${JSON.stringify(body ?? null)}`);
+      if (method === "PATCH" && path === "/folders/f-lesson") {
+        const renamed = { ...lesson, name: String(body?.name) };
+        children["f-unit"] = [renamed];
+      }
+      return {};
+    });
+  return { client, get, post, send, requests };
+}
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function renderScreen(principal: Partial<PrincipalFields> = teacher) {
+  const api = fakeApi();
+  const backButton = new FakeBackButton();
+  const container = createContainer([
+    override(apiClientProvider, api.client),
+    override(backButtonProvider, backButton),
+  ]);
+  signIn(container, makeSession(makePrincipal(principal)));
+  const router = createMemoryRouter([{ path: "*", element: <FoldersScreen /> }], {
+    initialEntries: ["/dashboard", "/folders"],
+    initialIndex: 1,
+  });
+  renderWithContainer(container, <RouterProvider router={router} />);
+  await settle();
+  return { api, backButton, container, router };
+}
+
+async function click(name: string | RegExp, role = "button") {
+  fireEvent.click(screen.getByRole(role, { name }));
+  await settle();
+}
+
+async function openRow(name: string) {
+  fireEvent.click(screen.getByText(name));
+  await settle();
+}
+
+/** The names on the breadcrumb, from "Jazyky" down. */
+function breadcrumb(): string[] {
+  const nav = screen.getByRole("navigation", { name: "Cesta k priečinku" });
+  return within(nav)
+    .getAllByRole("button")
+    .map((chip) => chip.textContent ?? "");
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("FoldersScreen browsing", () => {
+  it("climbs one level per back press from two folders deep, then lets the screen be left", async () => {
+    const { backButton } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await openRow("Lekcia 1");
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1", "Lekcia 1"]);
+
+    const steps: string[][] = [];
+    for (let press = 0; press < 3; press += 1) {
+      await act(async () => {
+        expect(backButton.press()).toBe(true);
+      });
+      await settle();
+      steps.push(breadcrumb());
+    }
+    expect(steps).toEqual([["Jazyky", "🇬🇧 Angličtina", "Unit 1"], ["Jazyky", "🇬🇧 Angličtina"], ["Jazyky"]]);
+    expect(screen.getByRole("list", { name: "Jazyky" })).toBeInTheDocument();
+    expect(backButton.press()).toBe(false);
+  });
+
+  it("takes the browser's back as a step up while a language is chosen, and leaves at the language choice", async () => {
+    const { router } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    await settle();
+    expect(router.state.location.pathname).toBe("/folders");
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina"]);
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    await settle();
+    expect(breadcrumb()).toEqual(["Jazyky"]);
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    expect(router.state.location.pathname).toBe("/dashboard");
+  });
+
+  it("asks for the whole language without parentId under Všetky priečinky, and for subfolders by parentId", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await click("Všetky priečinky");
+    await openRow("Unit 1");
+    expect(api.requests.filter((r) => r.startsWith("GET /folders"))).toEqual([
+      "GET /folders?languageId=1&page=1&pageSize=50&parentId=null",
+      "GET /folders?languageId=1&page=1&pageSize=50",
+      "GET /folders?languageId=1&page=1&pageSize=50&parentId=f-unit",
+    ]);
+  });
+
+  it("shows a starter pack as read-only: no rename, no add button, no row menu, and its rows open nothing", async () => {
+    await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    expect(screen.getByText("Štartovací balík · iba na čítanie")).toBeInTheDocument();
+    expect(screen.getByText("Môj priečinok")).toBeInTheDocument();
+    await openRow("Štartovací balík");
+    expect(screen.getByText("cat")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Premenovať" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Pridať slovo" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Nový priečinok" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Upraviť alebo vymazať" })).toBeNull();
+    fireEvent.click(screen.getByText("cat"));
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("searches 350 ms after the last keystroke, and a segment switch before then sends nothing and empties the field", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const field = () => screen.getByRole("searchbox", { name: "Hľadať v priečinku" });
+    const searches = () => api.requests.filter((r) => r.includes("search="));
+
+    fireEvent.change(field(), { target: { value: "ho" } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    fireEvent.change(field(), { target: { value: "hou" } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(349);
+    });
+    expect(searches()).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(searches()).toEqual(["GET /words?folderId=f-unit&page=1&pageSize=24&search=hou"]);
+
+    fireEvent.change(field(), { target: { value: "house" } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await click("Vety");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(searches()).toHaveLength(1);
+    expect(field()).toHaveValue("");
+    expect(api.requests.at(-1)).toBe("GET /sentences?folderId=f-unit&page=1&pageSize=24");
+  });
+});
+
+describe("FoldersScreen editing", () => {
+  it("renames the open folder and lands on its parent level, where the new name shows", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await openRow("Lekcia 1");
+    await click("Premenovať");
+    const dialog = screen.getByRole("dialog", { name: "Premenovať priečinok" });
+    const name = within(dialog).getByRole("textbox", { name: "Názov priečinka" });
+    expect(name).toHaveValue("Lekcia 1");
+    fireEvent.change(name, { target: { value: "  Lekcia 1 – Rodina " } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Uložiť" }));
+    await settle();
+
+    expect(api.requests).toContain('PATCH /folders/f-lesson {"name":"Lekcia 1 – Rodina"}');
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1"]);
+    expect(screen.getByText("Lekcia 1 – Rodina")).toBeInTheDocument();
+  });
+
+  it("limits a word to 200 characters on one line and a sentence to 1000 on four lines", async () => {
+    await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await click("Pridať slovo");
+    const word = screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" });
+    expect(word.tagName).toBe("INPUT");
+    expect(word).toHaveAttribute("maxlength", "200");
+    expect(screen.getByRole("textbox", { name: "Slovenský preklad" })).toHaveAttribute("maxlength", "200");
+    fireEvent.change(word, { target: { value: "a".repeat(7) } });
+    expect(screen.getAllByText("7 / 200")).toHaveLength(1);
+    await click("Zrušiť");
+
+    await click("Vety");
+    await click("Pridať vetu");
+    const sentence = screen.getByRole("textbox", { name: "Veta v cudzom jazyku" });
+    expect(sentence.tagName).toBe("TEXTAREA");
+    expect(sentence).toHaveAttribute("maxlength", "1000");
+    expect(sentence).toHaveAttribute("rows", "4");
+  });
+
+  it("says which fields are blank and sends nothing for a word of spaces", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await click("Pridať slovo");
+    fireEvent.change(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" }), {
+      target: { value: "   " },
+    });
+    await click("Uložiť");
+    expect(screen.getByText("Vyplňte toto pole.")).toBeInTheDocument();
+    expect(screen.getByText("Vyplňte preklad.")).toBeInTheDocument();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Pridať slovo" })).toBeInTheDocument();
+  });
+
+  it("keeps the dialog open with the typed text and the server's message when a save fails, disabled while it runs", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    let fail: (error: unknown) => void = () => {};
+    api.post.mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    await click("Pridať slovo");
+    fireEvent.change(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" }), {
+      target: { value: " tree " },
+    });
+    fireEvent.change(screen.getByRole("textbox", { name: "Slovenský preklad" }), {
+      target: { value: "strom" },
+    });
+    await click("Uložiť");
+    expect(screen.getByRole("button", { name: "Ukladám…" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Zrušiť" })).toBeDisabled();
+    expect(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" })).toBeDisabled();
+
+    await act(async () => {
+      fail(new ApiException("VALIDATION_ERROR", "Toto slovo už v priečinku je."));
+    });
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("Toto slovo už v priečinku je.");
+    expect(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" })).toHaveValue(" tree ");
+    expect(screen.getByRole("button", { name: "Uložiť" })).toBeEnabled();
+    expect(api.post).toHaveBeenCalledWith("/words", {
+      foreignWord: "tree",
+      translation: "strom",
+      folderId: "f-unit",
+    });
+  });
+
+  it("reads the folder again after a word is edited and after one is deleted through its menu", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const contentReads = () => api.requests.filter((r) => r.startsWith("GET /words?folderId=f-unit")).length;
+    expect(contentReads()).toBe(1);
+
+    await openRow("house");
+    const edit = screen.getByRole("dialog", { name: "Upraviť obsah" });
+    expect(within(edit).getByRole("textbox", { name: "Slovenský preklad" })).toHaveValue("dom");
+    fireEvent.change(within(edit).getByRole("textbox", { name: "Slovenský preklad" }), {
+      target: { value: "domov" },
+    });
+    fireEvent.click(within(edit).getByRole("button", { name: "Uložiť" }));
+    await settle();
+    expect(api.requests).toContain('PATCH /words/w-1 {"foreignWord":"house","translation":"domov"}');
+    expect(contentReads()).toBe(2);
+
+    await click("Upraviť alebo vymazať");
+    await click("Vymazať", "menuitem");
+    const confirm = screen.getByRole("dialog", { name: "Vymazať obsah?" });
+    expect(within(confirm).getByText("house")).toBeInTheDocument();
+    fireEvent.click(within(confirm).getByRole("button", { name: "Vymazať" }));
+    await settle();
+    expect(api.requests).toContain("DELETE /words/w-1 null");
+    expect(contentReads()).toBe(3);
+  });
+
+  it("closes an open dialog with nothing saved when the session ends", async () => {
+    const { api, container } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await click("Nový priečinok");
+    expect(screen.getByRole("dialog", { name: "Nový priečinok" })).toBeInTheDocument();
+    await act(async () => {
+      signOut(container);
+    });
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(api.post).not.toHaveBeenCalled();
+  });
+});
