@@ -102,8 +102,9 @@ function englishTree(): FolderSpec[] {
     }),
     folder("Angličtina – 2. ročník", owners.schoolTeacher, {
       children: [
+        // More words than one page holds, two levels down.
         folder("Unit 1 – Rodina a domov", owners.schoolTeacher, {
-          words: en("family"),
+          words: [...en("family"), ...en("home")],
           children: [
             folder("Slovná zásoba", owners.schoolTeacher, {
               words: en("home"),

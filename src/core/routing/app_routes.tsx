@@ -64,7 +64,13 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
                 "DashboardScreen",
               ),
             },
-            { path: RoutePaths.folders, lazy: lazyScreen(_placeholders, "FoldersPlaceholder") },
+            {
+              path: RoutePaths.folders,
+              lazy: lazyScreen(
+                () => import("../../features/folders/presentation/folders_screen"),
+                "FoldersScreen",
+              ),
+            },
             {
               path: RoutePaths.words,
               lazy: lazyScreen(() => import("../../features/words/presentation/words_screen"), "WordsScreen"),

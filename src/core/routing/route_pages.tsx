@@ -19,10 +19,6 @@ function _Destination({ path }: { readonly path: string }) {
   return <PlaceholderPage title={appNavItems.find((item) => item.path === path)?.label ?? path} />;
 }
 
-export function FoldersPlaceholder() {
-  return <_Destination path={AppPaths.folders} />;
-}
-
 export function TestRunnerPlaceholder() {
   return (
     <FullPage>

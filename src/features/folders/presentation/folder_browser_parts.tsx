@@ -20,22 +20,16 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode, useState } from "react";
-import { ApiException } from "../../../core/network/api_exception";
-import { appColors, withOpacity } from "../../../core/theme/app_theme";
+import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import type { CollectionPage } from "../../shared/domain/collection_page";
+import { failureText } from "../../shared/presentation/failure_text";
+import { ListStateCard } from "../../shared/presentation/list_state_card";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
 import { languageLabel, type StudyLanguage } from "../domain/study_language";
-
-/** For failures that are not the server's own: their details are English and stay out of sight. */
-export const CONTENT_FAILURE = "Obsah sa nepodarilo načítať. Skúste to znova.";
-
-export function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : CONTENT_FAILURE;
-}
 
 export function ListLoading({ label }: { readonly label: string }) {
   return (
@@ -52,16 +46,17 @@ export function ListFailure(props: {
   readonly onRetry: () => void;
 }) {
   return (
-    <Card role="alert" sx={{ p: 3, display: "grid", justifyItems: "center", gap: 1, textAlign: "center" }}>
-      <CloudOffRounded aria-hidden sx={{ fontSize: 36, color: appColors.primaryBlue }} />
-      <Typography variant="title" component="h3">
-        {props.title}
-      </Typography>
-      <Typography sx={{ color: withOpacity(appColors.ink, 66) }}>{failureText(props.error)}</Typography>
-      <Button variant="text" onClick={props.onRetry}>
-        Skúsiť znova
-      </Button>
-    </Card>
+    <ListStateCard
+      alert
+      icon={CloudOffRounded}
+      title={props.title}
+      message={failureText(props.error)}
+      action={
+        <Button variant="text" onClick={props.onRetry}>
+          Skúsiť znova
+        </Button>
+      }
+    />
   );
 }
 

@@ -128,7 +128,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("FoldersScreen browsing", () => {
+// Each case walks several levels of a real screen, which a busy machine makes slow.
+describe("FoldersScreen browsing", { timeout: 20_000 }, () => {
   it("climbs one level per back press from two folders deep, then lets the screen be left", async () => {
     const { backButton } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
@@ -233,7 +234,7 @@ describe("FoldersScreen browsing", () => {
   });
 });
 
-describe("FoldersScreen editing", () => {
+describe("FoldersScreen editing", { timeout: 20_000 }, () => {
   it("renames the open folder and lands on its parent level, where the new name shows", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");

@@ -25,7 +25,10 @@ import { backButtonProvider } from "../../../core/platform/back_button";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { failureText } from "../../shared/presentation/failure_text";
+import { instanceKey } from "../../shared/presentation/instance_key";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { useSearchTimer } from "../../shared/presentation/use_search_timer";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { invalidateAfterFolderChange } from "../application/folder_changes";
 import {
@@ -42,7 +45,6 @@ import {
   ContentRows,
   EmptyLine,
   FolderRows,
-  failureText,
   LanguageList,
   ListFailure,
   ListFooter,
@@ -289,9 +291,11 @@ function ContentSection(props: {
   const { onNewList } = props;
   const controller = useAtomValue(folderContentProvider(props.contentKey));
   const value = useControllerState(controller);
-  const first = useRef(controller);
+  const shownList = useRef(controller);
   useEffect(() => {
-    if (first.current !== controller) onNewList();
+    if (shownList.current === controller) return;
+    shownList.current = controller;
+    onNewList();
   }, [controller, onNewList]);
   if (value.status === "loading") return <ListLoading label="Načítava sa obsah priečinka" />;
   if (value.status === "error") {
@@ -325,8 +329,12 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   const backButton = useAtomValue(backButtonProvider);
   const [view, setView] = useState<FolderView>(startView);
   const viewRef = useRef(view);
-  const [search, setSearch] = useState("");
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const search = useSearchTimer("", _SEARCH_DELAY_MS, (text) => {
+    const key = folderContentKeyOf(viewRef.current);
+    if (key !== null) void container.get(folderContentProvider(key)).search(text);
+  });
+  const clearSearch = useRef(search.clear);
+  clearSearch.current = search.clear;
   const [dialog, setDialog] = useState<{ readonly serial: number; readonly spec: _DialogSpec } | null>(null);
   const dialogRef = useRef(dialog);
   const dialogSaving = useRef(false);
@@ -336,15 +344,10 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
     shown.current = true;
     return () => {
       shown.current = false;
-      clearTimeout(searchTimer.current);
     };
   }, []);
 
-  const cancelSearch = useCallback(() => {
-    clearTimeout(searchTimer.current);
-    searchTimer.current = undefined;
-    setSearch("");
-  }, []);
+  const cancelSearch = useCallback(() => clearSearch.current(), []);
 
   /** Every change of language, path, all-folders switch or segment goes through here. */
   const changeView = (next: FolderView) => {
@@ -356,16 +359,6 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
     // The same list stays: it must forget the search the emptied field no longer shows.
     if (key !== null && sameContentKey(key, remembered))
       void container.get(folderContentProvider(key)).search("");
-  };
-
-  const scheduleSearch = (text: string) => {
-    setSearch(text);
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = undefined;
-      const key = folderContentKeyOf(viewRef.current);
-      if (key !== null) void container.get(folderContentProvider(key)).search(text);
-    }, _SEARCH_DELAY_MS);
   };
 
   const refresh = async () => {
@@ -613,8 +606,11 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
                   <TextField
                     label="Hľadať v priečinku"
                     type="search"
-                    value={search}
-                    onChange={(event) => scheduleSearch(event.target.value)}
+                    value={search.text}
+                    onChange={(event) => search.edit(event.target.value)}
+                    onKeyDown={(event) => {
+                      if (event.key === "Enter") search.submit();
+                    }}
                     slotProps={{
                       input: {
                         startAdornment: (
@@ -661,24 +657,10 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   );
 }
 
-// Tells principals apart by identity: the session scope hands out a new one only when it differs.
-const _principalSerials = new WeakMap<Principal, number>();
-let _nextPrincipalSerial = 0;
-
-function _principalSerial(principal: Principal): number {
-  let serial = _principalSerials.get(principal);
-  if (serial === undefined) {
-    _nextPrincipalSerial += 1;
-    serial = _nextPrincipalSerial;
-    _principalSerials.set(principal, serial);
-  }
-  return serial;
-}
-
 /** The "Priečinky" destination. A new sign-in or session starts the browsing again at the language choice. */
 export function FoldersScreen() {
   const principal = useAtomValue(sessionScopeProvider);
   const epoch = useAtomValue(sessionEpochProvider);
   if (principal === null) return null;
-  return <FolderBrowser key={`${_principalSerial(principal)}:${epoch}`} principal={principal} />;
+  return <FolderBrowser key={`${instanceKey(principal)}:${epoch}`} principal={principal} />;
 }
