@@ -128,8 +128,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Each case walks several levels of a real screen, which a busy machine makes slow.
-describe("FoldersScreen browsing", { timeout: 20_000 }, () => {
+describe("FoldersScreen browsing", () => {
   it("climbs one level per back press from two folders deep, then lets the screen be left", async () => {
     const { backButton } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
@@ -234,7 +233,7 @@ describe("FoldersScreen browsing", { timeout: 20_000 }, () => {
   });
 });
 
-describe("FoldersScreen editing", { timeout: 20_000 }, () => {
+describe("FoldersScreen editing", () => {
   it("renames the open folder and lands on its parent level, where the new name shows", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
