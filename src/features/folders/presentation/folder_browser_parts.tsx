@@ -25,7 +25,7 @@ import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { failureText } from "../../shared/presentation/failure_text";
-import { ListStateCard } from "../../shared/presentation/list_state_card";
+import { StateCard } from "../../shared/presentation/state_card";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
@@ -46,7 +46,7 @@ export function ListFailure(props: {
   readonly onRetry: () => void;
 }) {
   return (
-    <ListStateCard
+    <StateCard
       alert
       icon={CloudOffRounded}
       title={props.title}
