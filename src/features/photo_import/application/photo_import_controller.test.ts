@@ -1,0 +1,332 @@
+import { describe, expect, it, vi } from "vitest";
+import { createContainer } from "../../../core/container/store";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import type { JsonObject } from "../../../core/network/json_object";
+import { fakePickedImage } from "../../../core/platform/photo_picker_fake";
+import type { PickPhotos } from "../../../core/platform/photo_picker_rules";
+import { makePrincipal, makeSession, signIn, signOut } from "../../../core/session/session_test_fixtures";
+import type { FolderContentKey } from "../../folders/domain/folder_content";
+import { PhotoImportController, type PhotoImportDependencies } from "./photo_import_controller";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const photo = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
+
+interface SavedWord {
+  readonly key: FolderContentKey;
+  readonly text: string;
+  readonly translation: string;
+  readonly contentId: string | null;
+}
+
+function makeWorld(overrides: Partial<PhotoImportDependencies> = {}) {
+  const container = createContainer();
+  signIn(container, makeSession(makePrincipal({ role: "TEACHER" })));
+  const saved: SavedWord[] = [];
+  const repository = {
+    extractWords: vi.fn(
+      async (_build: () => FormData | Promise<FormData>): Promise<JsonObject> => ({ data: { sections: [] } }),
+    ),
+    saveContent: vi.fn(
+      async (key: FolderContentKey, text: string, translation: string, contentId: string | null) => {
+        saved.push({ key, text, translation, contentId });
+      },
+    ),
+  };
+  const onAllSaved = vi.fn();
+  const pickPhotos = vi.fn<PickPhotos>(async () => []);
+  const controller = new PhotoImportController({
+    container,
+    folderId: "f-7",
+    pickPhotos,
+    compressPhoto: vi.fn(async (file) => file.bytes()),
+    repository,
+    onAllSaved,
+    ...overrides,
+  });
+  controller.attach();
+  /** Adds these photos through the gallery, as the user would. */
+  const addPhotos = async (...photos: Uint8Array[]) => {
+    pickPhotos.mockResolvedValueOnce(photos.map((bytes, i) => fakePickedImage(`held-${i}.jpg`, bytes)));
+    await controller.pickPhotos(false);
+  };
+  return { container, controller, repository, saved, onAllSaved, addPhotos, pickPhotos };
+}
+
+/** A review of `n` words w1…wn with translations p1…pn. */
+const recognition = (n: number, extra: JsonObject = {}): JsonObject => ({
+  data: {
+    sections: [
+      {
+        folderName: "Strana 1",
+        words: Array.from({ length: n }, (_, i) => ({ foreignWord: `w${i + 1}`, translation: `p${i + 1}` })),
+      },
+    ],
+    warning: null,
+    ...extra,
+  },
+});
+
+async function inReview(n: number, overrides: Partial<PhotoImportDependencies> = {}) {
+  const world = makeWorld(overrides);
+  world.repository.extractWords.mockResolvedValueOnce(recognition(n));
+  await world.addPhotos(photo(1));
+  await world.controller.extract();
+  return world;
+}
+
+describe("adding photos", () => {
+  it("asks for the room left, keeps only as many as fit, and shows each as soon as it is shrunk", async () => {
+    const picked = Array.from({ length: 7 }, (_, i) => fakePickedImage(`p${i + 1}.jpg`, photo(i + 1)));
+    const second = deferred<Uint8Array>();
+    const compressPhoto = vi.fn(async (file: { name: string; bytes(): Promise<Uint8Array> }) =>
+      file.name === "p2.jpg" ? second.promise : file.bytes(),
+    );
+    const { controller, addPhotos, pickPhotos } = makeWorld({ compressPhoto });
+    await addPhotos(photo(10), photo(11), photo(12));
+    compressPhoto.mockClear();
+    pickPhotos.mockResolvedValueOnce(picked);
+
+    const picking = controller.pickPhotos(false);
+    expect(pickPhotos).toHaveBeenCalledWith(false, 2);
+    expect(controller.state).toMatchObject({ busy: true, busyMessage: "Pripravujem fotografie…" });
+    await vi.waitFor(() => expect(controller.state.photos).toHaveLength(4));
+    second.resolve(photo(2));
+    await picking;
+    expect(controller.state.photos).toEqual([photo(10), photo(11), photo(12), photo(1), photo(2)]);
+    expect(compressPhoto).toHaveBeenCalledTimes(2);
+    expect(controller.state.busy).toBe(false);
+    expect(controller.canAddPhotos).toBe(false);
+    await controller.pickPhotos(true);
+    expect(pickPhotos).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [ApiErrors.imageTooLarge, "Fotografia je príliš veľká. Vyberte menší obrázok."],
+    [new Error("decode failed"), "Operácia zlyhala. Skúste to znova."],
+  ])("stops at a photo that fails (%s) and keeps those before it", async (failure, message) => {
+    const picked = [fakePickedImage("a.jpg", photo(1)), fakePickedImage("b.jpg"), fakePickedImage("c.jpg")];
+    const compressPhoto = vi.fn(async (file: { name: string; bytes(): Promise<Uint8Array> }) => {
+      if (file.name === "b.jpg") throw failure;
+      return file.bytes();
+    });
+    const { controller } = makeWorld({ pickPhotos: async () => picked, compressPhoto });
+    await controller.pickPhotos(true);
+    expect(controller.state).toMatchObject({ photos: [photo(1)], busy: false, errorMessage: message });
+    expect(compressPhoto).toHaveBeenCalledTimes(2);
+  });
+
+  it("moves a photo one page earlier and removes one", async () => {
+    const { controller, addPhotos } = makeWorld();
+    await addPhotos(photo(1), photo(2), photo(3));
+    controller.movePhotoEarlier(0);
+    expect(controller.state.photos).toEqual([photo(1), photo(2), photo(3)]);
+    controller.movePhotoEarlier(2);
+    expect(controller.state.photos).toEqual([photo(1), photo(3), photo(2)]);
+    controller.removePhoto(0);
+    expect(controller.state.photos).toEqual([photo(3), photo(2)]);
+  });
+});
+
+describe("recognition", () => {
+  it("sends a new form for every attempt: the folder, then each page as page-n.jpg", async () => {
+    const forms: FormData[] = [];
+    const { controller, repository, addPhotos } = makeWorld();
+    repository.extractWords.mockImplementationOnce(async (build: () => FormData | Promise<FormData>) => {
+      forms.push(await build(), await build());
+      return recognition(1);
+    });
+    await addPhotos(photo(1), photo(2));
+    const extracting = controller.extract();
+    expect(controller.state.busyMessage).toBe("AI rozpoznáva slová. Môže to trvať niekoľko minút…");
+    await extracting;
+    expect(forms[0]).not.toBe(forms[1]);
+    for (const form of forms) {
+      expect([...form.keys()]).toEqual(["folderId", "images", "images"]);
+      expect(form.get("folderId")).toBe("f-7");
+      const images = form.getAll("images") as File[];
+      expect(images.map((file) => [file.name, file.type])).toEqual([
+        ["page-1.jpg", "image/jpeg"],
+        ["page-2.jpg", "image/jpeg"],
+      ]);
+      expect(new Uint8Array((await images[1]?.arrayBuffer()) ?? [])).toEqual(photo(2));
+    }
+    expect(controller.state.review?.map((word) => word.foreignWord)).toEqual(["w1"]);
+  });
+
+  it("reads the sections in order with their labels, warnings and the answer's warning", async () => {
+    const { controller, repository, addPhotos } = makeWorld();
+    repository.extractWords.mockResolvedValueOnce({
+      data: {
+        sections: [
+          {
+            folderPath: ["Angličtina", "Lekcia 1"],
+            folderName: "ignored",
+            words: [{ foreignWord: "dog", translation: "pes" }],
+          },
+          {
+            folderName: "Strana 2",
+            words: [{ foreignWord: "Hund", translation: "pes", languageWarning: "Iný jazyk." }],
+          },
+          { words: [{ foreignWord: "cat", translation: "mačka", languageWarning: null }] },
+          { folderName: "Prázdna", words: null },
+        ],
+        warning: "Strana 3 je rozmazaná.",
+      },
+    });
+    await addPhotos(photo(1));
+    await controller.extract();
+    expect(
+      controller.state.review?.map((w) => [
+        w.foreignWord,
+        w.translation,
+        w.folderLabel,
+        w.languageWarning,
+        w.selected,
+        w.saved,
+      ]),
+    ).toEqual([
+      ["dog", "pes", "Angličtina → Lekcia 1", null, true, false],
+      ["Hund", "pes", "Strana 2", "Iný jazyk.", true, false],
+      ["cat", "mačka", "", null, true, false],
+    ]);
+    expect(controller.state.warning).toBe("Strana 3 je rozmazaná.");
+  });
+
+  it.each([
+    ["no sections", { data: {} }, null],
+    ["data not an object", { data: [] }, "Operácia zlyhala. Skúste to znova."],
+    [
+      "a word without translation",
+      { data: { sections: [{ words: [{ foreignWord: "x" }] }] } },
+      "Operácia zlyhala. Skúste to znova.",
+    ],
+    ["sections as text", { data: { sections: "none" } }, "Operácia zlyhala. Skúste to znova."],
+    [
+      "a number in the folder path",
+      { data: { sections: [{ folderPath: [1], words: [] }] } },
+      "Operácia zlyhala. Skúste to znova.",
+    ],
+  ])("%s", async (_name, answer, message) => {
+    const { controller, repository, addPhotos } = makeWorld();
+    repository.extractWords.mockResolvedValueOnce(answer);
+    await addPhotos(photo(1));
+    await controller.extract();
+    expect(controller.state.errorMessage).toBe(message);
+    expect(controller.state.review).toEqual(message === null ? [] : null);
+    expect(controller.state.photos).toEqual([photo(1)]);
+  });
+
+  it("shows the server's message and stays with the photos", async () => {
+    const { controller, repository, addPhotos } = makeWorld();
+    repository.extractWords.mockRejectedValueOnce(
+      new ApiException("FORBIDDEN", "Na túto akciu nemáte oprávnenie."),
+    );
+    await addPhotos(photo(1));
+    await controller.extract();
+    expect(controller.state).toMatchObject({
+      review: null,
+      busy: false,
+      errorMessage: "Na túto akciu nemáte oprávnenie.",
+    });
+  });
+
+  it("drops a recognition that ends after a sign-out, without a message", async () => {
+    const answer = deferred<JsonObject>();
+    const { controller, repository, container, addPhotos } = makeWorld();
+    repository.extractWords.mockReturnValueOnce(answer.promise);
+    await addPhotos(photo(1));
+    const extracting = controller.extract();
+    signOut(container);
+    expect(controller.isCurrent()).toBe(false);
+    answer.resolve(recognition(2));
+    await extracting;
+    expect(controller.state).toMatchObject({ review: null, errorMessage: null });
+  });
+
+  it("goes back to the photos, which stay, until a word was saved", async () => {
+    const { controller } = await inReview(2);
+    controller.backToPhotos();
+    expect(controller.state).toMatchObject({ review: null, warning: null, photos: [photo(1)] });
+  });
+});
+
+describe("saving the reviewed words", () => {
+  it("sends each selected word once, trimmed, and closes the page when all are saved", async () => {
+    const { controller, saved, onAllSaved } = await inReview(3);
+    const [first, second] = controller.state.review ?? [];
+    if (!first || !second) throw new Error("no review");
+    first.foreignWord = "  the dog ";
+    first.translation = " pes  ";
+    controller.setSelected(second, false);
+    await controller.save();
+    expect(saved).toEqual([
+      { key: { folderId: "f-7", sentences: false }, text: "the dog", translation: "pes", contentId: null },
+      { key: { folderId: "f-7", sentences: false }, text: "w3", translation: "p3", contentId: null },
+    ]);
+    expect(onAllSaved).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["an emptied translation", (w: { translation: string }) => (w.translation = "   ")],
+    ["a word of 201 characters", (w: { foreignWord: string }) => (w.foreignWord = "a".repeat(201))],
+  ])("%s blocks the whole save before anything is sent", async (_name, spoil) => {
+    const { controller, repository } = await inReview(3);
+    const last = controller.state.review?.[2];
+    if (!last) throw new Error("no review");
+    spoil(last as never);
+    await controller.save();
+    expect(repository.saveContent).not.toHaveBeenCalled();
+    expect(controller.state.errorMessage).toBe("Vyplňte slovo aj preklad (najviac 200 znakov).");
+  });
+
+  it("after the third of five fails, marks two saved and the next try sends only the other three", async () => {
+    const { controller, repository, saved, onAllSaved } = await inReview(5);
+    repository.saveContent.mockImplementationOnce(async (key, text, translation, id) => {
+      saved.push({ key, text, translation, contentId: id });
+    });
+    repository.saveContent.mockImplementationOnce(async (key, text, translation, id) => {
+      saved.push({ key, text, translation, contentId: id });
+    });
+    repository.saveContent.mockRejectedValueOnce(ApiErrors.networkError);
+    await controller.save();
+    expect(controller.state.errorMessage).toBe(
+      "Ukladanie sa prerušilo. Označené uložené slová sa neodošlú znova. Pri výpadku spojenia pred opakovaním skontrolujte priečinok.",
+    );
+    expect(controller.state.review?.map((w) => [w.saved, w.selected])).toEqual([
+      [true, true],
+      [true, true],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect(controller.state).toMatchObject({ savedAny: true, busy: false });
+    expect(onAllSaved).not.toHaveBeenCalled();
+    controller.backToPhotos();
+    expect(controller.state.review).not.toBeNull();
+
+    saved.length = 0;
+    await controller.save();
+    expect(saved.map((word) => word.text)).toEqual(["w3", "w4", "w5"]);
+    expect(repository.saveContent).toHaveBeenCalledTimes(6);
+    expect(onAllSaved).toHaveBeenCalledOnce();
+  });
+
+  it("stops without a message when the session ends between two words", async () => {
+    const { controller, repository, container, onAllSaved } = await inReview(3);
+    repository.saveContent.mockImplementationOnce(async () => signOut(container));
+    await controller.save();
+    expect(repository.saveContent).toHaveBeenCalledTimes(1);
+    expect(controller.state.errorMessage).toBeNull();
+    expect(controller.state.review?.[0]?.saved).toBe(false);
+    expect(onAllSaved).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,200 @@
+import { Controller } from "../../../core/container/controller";
+import type { Container } from "../../../core/container/store";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import { isJsonObject } from "../../../core/network/json_object";
+import type { CompressPhoto } from "../../../core/platform/photo_compressor";
+import type { PickPhotos } from "../../../core/platform/photo_picker_rules";
+import { SessionLease } from "../../../core/session/session_scope";
+import type { FoldersRepository } from "../../folders/data/folders_repository";
+import { type ReviewWord, readRecognition } from "../domain/review_word";
+import { buildOcrForm } from "./ocr_form";
+
+/** At most this many pages go into one recognition. */
+export const MAX_PHOTOS = 5;
+
+export const PhotoImportTexts = {
+  preparing: "Pripravujem fotografie…",
+  recognising: "AI rozpoznáva slová. Môže to trvať niekoľko minút…",
+  saving: "Ukladám vybrané slová…",
+  failed: "Operácia zlyhala. Skúste to znova.",
+} as const;
+
+export interface PhotoImportState {
+  /** The shrunk JPEG photos in page order. */
+  readonly photos: readonly Uint8Array[];
+  /** Present once recognition succeeded: the page then shows the review. */
+  readonly review: readonly ReviewWord[] | null;
+  readonly busy: boolean;
+  readonly busyMessage: string;
+  readonly savedAny: boolean;
+  readonly errorMessage: string | null;
+  /** The recognition answer's own warning. */
+  readonly warning: string | null;
+}
+
+export interface PhotoImportDependencies {
+  readonly container: Container;
+  readonly folderId: string;
+  readonly pickPhotos: PickPhotos;
+  readonly compressPhoto: CompressPhoto;
+  readonly repository: Pick<FoldersRepository, "extractWords" | "saveContent">;
+  /** Closes the page once every selected word has been saved. */
+  readonly onAllSaved: () => void;
+}
+
+const _start: PhotoImportState = {
+  photos: [],
+  review: null,
+  busy: false,
+  busyMessage: "",
+  savedAny: false,
+  errorMessage: null,
+  warning: null,
+};
+
+/** The words still to be saved: selected and not yet stored. */
+export function pendingWords(review: readonly ReviewWord[] | null): ReviewWord[] {
+  return (review ?? []).filter((word) => word.selected && !word.saved);
+}
+
+/**
+ * The photo import page's work, one operation at a time. It belongs to the session the page was
+ * opened in: once that ends (or the page is gone) every result is dropped without a message.
+ */
+export class PhotoImportController extends Controller<PhotoImportState> {
+  private readonly lease: SessionLease;
+  private mounted = false;
+
+  constructor(private readonly deps: PhotoImportDependencies) {
+    super(_start);
+    const { container } = deps;
+    // The page's own lease, recorded now: the principal and epoch it was opened with.
+    this.lease = new SessionLease({
+      watch: (source) => container.get(source),
+      container,
+      onDispose: (release) => this.track(release),
+    });
+  }
+
+  /** Ties the controller to its page while shown; returns the detachment. Survives a remount. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  /** The page is still shown, for the session it was opened in. */
+  isCurrent(): boolean {
+    return this.mounted && this.lease.isCurrent();
+  }
+
+  private update(change: Partial<PhotoImportState>): void {
+    this.setState({ ...this.state, ...change });
+  }
+
+  /** Every operation: busy with its message, its failure shown in place, never two at once. */
+  private async runWhileBusy(message: string, action: () => Promise<void>): Promise<void> {
+    if (this.state.busy) return;
+    this.update({ busy: true, busyMessage: message, errorMessage: null });
+    try {
+      await action();
+    } catch (failure) {
+      if (this.isCurrent()) {
+        this.update({
+          errorMessage: failure instanceof ApiException ? failure.message : PhotoImportTexts.failed,
+        });
+      }
+    } finally {
+      if (this.isCurrent()) this.update({ busy: false });
+    }
+  }
+
+  get canAddPhotos(): boolean {
+    return !this.state.busy && this.state.photos.length < MAX_PHOTOS;
+  }
+
+  /** Adds photos from the camera or the gallery, each shown as soon as it is shrunk. */
+  pickPhotos(fromCamera: boolean): Promise<void> {
+    if (!this.canAddPhotos) return Promise.resolve();
+    return this.runWhileBusy(PhotoImportTexts.preparing, async () => {
+      const room = MAX_PHOTOS - this.state.photos.length;
+      // Called at once, within the user's tap: a browser opens its file chooser only then.
+      const files = (await this.deps.pickPhotos(fromCamera, room)).slice(0, room);
+      for (const file of files) {
+        if (!this.isCurrent()) return;
+        const photo = await this.deps.compressPhoto(file);
+        if (!this.isCurrent()) return;
+        this.update({ photos: [...this.state.photos, photo] });
+      }
+    });
+  }
+
+  removePhoto(index: number): void {
+    if (this.state.busy || index < 0 || index >= this.state.photos.length) return;
+    this.update({ photos: this.state.photos.filter((_, i) => i !== index) });
+  }
+
+  /** Moves a photo one page earlier. */
+  movePhotoEarlier(index: number): void {
+    const { photos } = this.state;
+    if (this.state.busy || index < 1 || index >= photos.length) return;
+    const next = [...photos];
+    const [moved] = next.splice(index, 1);
+    if (moved === undefined) return;
+    next.splice(index - 1, 0, moved);
+    this.update({ photos: next });
+  }
+
+  /** Sends the photos for recognition and shows its proposals for review. */
+  extract(): Promise<void> {
+    const { photos } = this.state;
+    if (photos.length === 0) return Promise.resolve();
+    return this.runWhileBusy(PhotoImportTexts.recognising, async () => {
+      const answer = await this.deps.repository.extractWords(() => buildOcrForm(this.deps.folderId, photos));
+      if (!this.isCurrent()) return;
+      const data = answer.data;
+      if (!isJsonObject(data)) throw new TypeError("recognition answer: data is not an object");
+      const { words, warning } = readRecognition(data);
+      this.update({ review: words, warning });
+    });
+  }
+
+  /** Back from the review to the photos, which stay; offered only while nothing has been saved. */
+  backToPhotos(): void {
+    if (this.state.busy || this.state.savedAny) return;
+    this.update({ review: null, warning: null });
+  }
+
+  setSelected(word: ReviewWord, selected: boolean): void {
+    if (this.state.busy || word.saved) return;
+    word.selected = selected;
+    this.update({});
+  }
+
+  /**
+   * Saves every selected word not saved yet, one request each. A saved word is marked at once and
+   * never sent again; after a failure the others stay selected for the next try.
+   */
+  save(): Promise<void> {
+    return this.runWhileBusy(PhotoImportTexts.saving, async () => {
+      if (!this.isCurrent()) return;
+      const pending = pendingWords(this.state.review).map((word) => ({ word, texts: word.trimmed() }));
+      // Nothing is sent while any of them is incomplete.
+      if (pending.some(({ texts }) => texts === null)) throw ApiErrors.reviewedWordInvalid;
+      const key = { folderId: this.deps.folderId, sentences: false };
+      for (const { word, texts } of pending) {
+        if (!this.isCurrent() || texts === null) return;
+        try {
+          await this.deps.repository.saveContent(key, texts.foreignWord, texts.translation, null);
+        } catch {
+          throw ApiErrors.saveInterrupted;
+        }
+        if (!this.isCurrent()) return;
+        word.saved = true;
+        this.update({ savedAny: true });
+      }
+      if (this.isCurrent()) this.deps.onAllSaved();
+    });
+  }
+}

@@ -1,0 +1,371 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import ArrowUpwardRounded from "@mui/icons-material/ArrowUpwardRounded";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
+import PhotoLibraryRounded from "@mui/icons-material/PhotoLibraryRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Checkbox from "@mui/material/Checkbox";
+import Dialog from "@mui/material/Dialog";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useId, useState } from "react";
+import { useControllerState } from "../../../core/container/use_controller";
+import { backButtonProvider } from "../../../core/platform/back_button";
+import { photoCompressorProvider } from "../../../core/platform/photo_compressor_provider";
+import { photoPickerProvider } from "../../../core/platform/photo_picker_provider";
+import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
+import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
+import { foldersRepositoryProvider } from "../../folders/application/folders_providers";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import {
+  MAX_PHOTOS,
+  PhotoImportController,
+  type PhotoImportState,
+  pendingWords,
+} from "../application/photo_import_controller";
+import { MAX_REVIEWED_TEXT, type ReviewWord } from "../domain/review_word";
+import { usePhotoUrls } from "./photo_urls";
+
+export interface PhotoImportScreenProps {
+  readonly folderId: string;
+  readonly folderName: string;
+  /**
+   * The page's result: true after a complete save, or through the back arrow once a word was
+   * saved; false through the back arrow otherwise; undefined through the system back action or
+   * when the page closed itself because the session changed.
+   */
+  readonly onClose: (result: boolean | undefined) => void;
+  /** Tells the page's host whether a back action may close the page now. */
+  readonly onBusyChange?: (busy: boolean) => void;
+}
+
+function PhotoCard(props: {
+  readonly url: string;
+  readonly index: number;
+  readonly busy: boolean;
+  readonly onEarlier: () => void;
+  readonly onRemove: () => void;
+}) {
+  const page = `Strana ${props.index + 1}`;
+  return (
+    <Card variant="outlined" sx={{ display: "flex", alignItems: "center", gap: 2, p: 1.5 }}>
+      <Box
+        component="img"
+        src={props.url}
+        alt={page}
+        decoding="async"
+        sx={{ width: 52, height: 64, objectFit: "cover", borderRadius: 1, flex: "none" }}
+      />
+      <Typography sx={{ flex: 1, fontWeight: 700 }}>{page}</Typography>
+      <IconButton
+        aria-label={`Posunúť skôr: ${page}`}
+        title="Posunúť skôr"
+        disabled={props.busy || props.index === 0}
+        onClick={props.onEarlier}
+      >
+        <ArrowUpwardRounded />
+      </IconButton>
+      <IconButton
+        aria-label={`Odstrániť fotografiu: ${page}`}
+        title="Odstrániť fotografiu"
+        disabled={props.busy}
+        onClick={props.onRemove}
+      >
+        <CloseRounded />
+      </IconButton>
+    </Card>
+  );
+}
+
+function PhotosPhase({
+  controller,
+  state,
+}: {
+  readonly controller: PhotoImportController;
+  readonly state: PhotoImportState;
+}) {
+  const urlOf = usePhotoUrls(state.photos);
+  const canAdd = !state.busy && state.photos.length < MAX_PHOTOS;
+  return (
+    <>
+      <Typography sx={{ color: readableSecondaryInk }}>
+        Pridajte najviac 5 fotografií v poradí strán. AI rozpozná slová a doplní slovenské preklady.
+        Fotografie sa odošlú na spracovanie až po stlačení Rozpoznať slová.
+      </Typography>
+      <Box sx={{ display: "flex", gap: 1.5 }}>
+        <Button
+          variant="outlined"
+          startIcon={<PhotoCameraRounded />}
+          disabled={!canAdd}
+          onClick={() => void controller.pickPhotos(true)}
+          sx={{ flex: 1 }}
+        >
+          Odfotiť
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PhotoLibraryRounded />}
+          disabled={!canAdd}
+          onClick={() => void controller.pickPhotos(false)}
+          sx={{ flex: 1 }}
+        >
+          Galéria
+        </Button>
+      </Box>
+      {state.photos.length > 0 && (
+        <Box
+          component="ol"
+          aria-label="Fotografie"
+          sx={{ display: "grid", gap: 1, m: 0, p: 0, listStyle: "none" }}
+        >
+          {state.photos.map((photo, index) => (
+            <li key={urlOf(photo)}>
+              <PhotoCard
+                url={urlOf(photo)}
+                index={index}
+                busy={state.busy}
+                onEarlier={() => controller.movePhotoEarlier(index)}
+                onRemove={() => controller.removePhoto(index)}
+              />
+            </li>
+          ))}
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        disabled={state.busy || state.photos.length === 0}
+        onClick={() => void controller.extract()}
+      >
+        Rozpoznať slová
+      </Button>
+    </>
+  );
+}
+
+// A word's fields keep what was typed, so each word keeps its own card, in this review and the next.
+const _wordKeys = new WeakMap<ReviewWord, number>();
+let _nextWordKey = 0;
+
+function _wordKey(word: ReviewWord): number {
+  let key = _wordKeys.get(word);
+  if (key === undefined) {
+    _nextWordKey += 1;
+    key = _nextWordKey;
+    _wordKeys.set(word, key);
+  }
+  return key;
+}
+
+function WordCard(props: {
+  readonly word: ReviewWord;
+  readonly busy: boolean;
+  readonly onSelect: (selected: boolean) => void;
+}) {
+  const { word } = props;
+  const titleId = useId();
+  const locked = props.busy || word.saved;
+  return (
+    <Card
+      variant="outlined"
+      component="section"
+      aria-labelledby={titleId}
+      sx={{ display: "grid", gap: 1.5, p: 2, borderColor: cardBorderColor }}
+    >
+      <FormControlLabel
+        disabled={locked}
+        control={
+          <Checkbox checked={word.selected} onChange={(event) => props.onSelect(event.target.checked)} />
+        }
+        label={
+          <Box>
+            <Typography id={titleId} sx={{ fontWeight: 700 }}>
+              {word.saved ? "Uložené" : word.folderLabel}
+            </Typography>
+            {word.languageWarning !== null && (
+              <Typography variant="body2" sx={{ color: appColors.errorRed }}>
+                {word.languageWarning}
+              </Typography>
+            )}
+          </Box>
+        }
+      />
+      {/* Typing edits the word itself; the page is not rebuilt for it. */}
+      <TextField
+        label="Slovo"
+        defaultValue={word.foreignWord}
+        disabled={locked}
+        onChange={(event) => {
+          word.foreignWord = event.target.value;
+        }}
+        slotProps={{ htmlInput: { maxLength: MAX_REVIEWED_TEXT } }}
+      />
+      <TextField
+        label="Slovenský preklad"
+        defaultValue={word.translation}
+        disabled={locked}
+        onChange={(event) => {
+          word.translation = event.target.value;
+        }}
+        slotProps={{ htmlInput: { maxLength: MAX_REVIEWED_TEXT } }}
+      />
+    </Card>
+  );
+}
+
+function ReviewPhase({
+  controller,
+  state,
+  review,
+}: {
+  readonly controller: PhotoImportController;
+  readonly state: PhotoImportState;
+  readonly review: readonly ReviewWord[];
+}) {
+  const canSave = !state.busy && pendingWords(review).length > 0;
+  return (
+    <>
+      <Typography sx={{ color: readableSecondaryInk }}>
+        Skontrolujte slová a preklady. Všetky vybrané slová sa uložia do otvoreného priečinka.
+      </Typography>
+      {state.warning !== null && <Typography sx={{ color: appColors.errorRed }}>{state.warning}</Typography>}
+      {review.length === 0 && (
+        <Typography>Na fotografiách sa nenašli slová. Skúste ostrejšiu fotografiu.</Typography>
+      )}
+      {review.map((word) => (
+        <WordCard
+          key={_wordKey(word)}
+          word={word}
+          busy={state.busy}
+          onSelect={(selected) => controller.setSelected(word, selected)}
+        />
+      ))}
+      <Button variant="contained" disabled={!canSave} onClick={() => void controller.save()}>
+        Uložiť vybrané slová
+      </Button>
+      {!state.savedAny && (
+        <Button variant="text" disabled={state.busy} onClick={() => controller.backToPhotos()}>
+          Späť k fotografiám
+        </Button>
+      )}
+    </>
+  );
+}
+
+/**
+ * Words from photographed textbook pages, saved into one folder. The page belongs to the session
+ * it was opened in: once that ends it shows nothing and closes itself without a result.
+ */
+export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange }: PhotoImportScreenProps) {
+  const container = useStore();
+  const [controller] = useState(
+    () =>
+      new PhotoImportController({
+        container,
+        folderId,
+        pickPhotos: container.get(photoPickerProvider),
+        compressPhoto: container.get(photoCompressorProvider),
+        repository: container.get(foldersRepositoryProvider),
+        onAllSaved: () => onClose(true),
+      }),
+  );
+  const state = useControllerState(controller);
+  // Observed so that a session change rebuilds the page, which then finds itself stale.
+  useAtomValue(sessionScopeProvider);
+  useAtomValue(sessionEpochProvider);
+  const backButton = useAtomValue(backButtonProvider);
+  const titleId = useId();
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    const detach = controller.attach();
+    setAttached(true);
+    return detach;
+  }, [controller]);
+  const stale = attached && !controller.isCurrent();
+  const { busy } = state;
+
+  useEffect(() => {
+    if (stale) onClose(undefined);
+  }, [stale, onClose]);
+  useEffect(() => {
+    onBusyChange?.(busy);
+  }, [busy, onBusyChange]);
+  useEffect(
+    () =>
+      backButton.addHandler(() => {
+        if (!controller.state.busy) onClose(undefined);
+        return true;
+      }),
+    [backButton, controller, onClose],
+  );
+  if (stale) return null;
+
+  return (
+    <Dialog
+      open
+      fullScreen
+      aria-labelledby={titleId}
+      onClose={() => {
+        // Escape is the browser's back action here; it waits while the page works.
+        if (!controller.state.busy) onClose(undefined);
+      }}
+    >
+      <AppBar
+        position="sticky"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: 1, borderColor: cardBorderColor }}
+      >
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Späť" disabled={busy} onClick={() => onClose(state.savedAny)}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography id={titleId} variant="title" component="h1">
+            Slová z fotografií
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ overflowY: "auto", flex: 1 }}>
+        <Box
+          sx={{
+            display: "grid",
+            gap: 2,
+            px: { xs: 2.5, sm: 4 },
+            py: 3,
+            width: "100%",
+            maxWidth: appSizes.pageMaxWidth,
+            mx: "auto",
+            boxSizing: "border-box",
+          }}
+        >
+          <Typography sx={{ overflowWrap: "anywhere" }}>
+            Uložiť do: <strong>{folderName}</strong>
+          </Typography>
+          {state.review === null ? (
+            <PhotosPhase controller={controller} state={state} />
+          ) : (
+            <ReviewPhase controller={controller} state={state} review={state.review} />
+          )}
+          {busy && (
+            <Box role="status" sx={{ display: "grid", gap: 1 }}>
+              <LinearProgress aria-label={state.busyMessage} />
+              <Typography sx={{ color: readableSecondaryInk }}>{state.busyMessage}</Typography>
+            </Box>
+          )}
+          {state.errorMessage !== null && (
+            <Typography role="alert" sx={{ color: appColors.errorRed }}>
+              {state.errorMessage}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
