@@ -170,6 +170,27 @@ describe("FoldersScreen browsing", () => {
     expect(router.state.location.pathname).toBe("/dashboard");
   });
 
+  it("shows a failed list's message with a retry, and a refresh reads both lists past the cache", async () => {
+    const api = fakeApi();
+    api.get.mockRejectedValueOnce(new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná."));
+    const container = createContainer([override(apiClientProvider, api.client)]);
+    signIn(container, makeSession(makePrincipal(teacher)));
+    const router = createMemoryRouter([{ path: "*", element: <FoldersScreen /> }]);
+    renderWithContainer(container, <RouterProvider router={router} />);
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("Služba je dočasne nedostupná.");
+    await click("Skúsiť znova");
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const before = api.requests.length;
+    await click("Obnoviť priečinky");
+    expect(api.requests.slice(before).sort()).toEqual([
+      "GET /folders?languageId=1&page=1&pageSize=50&parentId=f-unit",
+      "GET /words?folderId=f-unit&page=1&pageSize=24",
+    ]);
+    expect(api.get.mock.calls.filter(([path]) => path === "/languages")).toHaveLength(2);
+  });
+
   it("asks for the whole language without parentId under Všetky priečinky, and for subfolders by parentId", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
