@@ -1,0 +1,11 @@
+import { describe, expect, it } from "vitest";
+import { randomUuid } from "./uuid";
+
+describe("randomUuid", () => {
+  it("makes distinct version 4 UUIDs in the 36-character lowercase form", () => {
+    const made = Array.from({ length: 200 }, () => randomUuid());
+    for (const uuid of made)
+      expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(made).size).toBe(made.length);
+  });
+});

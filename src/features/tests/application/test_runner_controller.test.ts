@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createContainer, provider } from "../../../core/container/store";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import { SessionLease } from "../../../core/session/session_scope";
+import { signIn, signOut } from "../../../core/session/session_test_fixtures";
+import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import type { TestRun } from "../domain/test_run";
+import { makeField, makeQuestion, makeRun, makeVerbQuestion } from "../domain/test_run_fixtures";
+import type { FormAnswers } from "../domain/test_run_submission";
+import { TestRunnerController, type TestRunOperations } from "./test_runner_controller";
+
+const NOW = Date.parse("2026-12-30T10:00:00.000Z");
+const RESULT = { testName: "Výsledok" } as AttemptDetail;
+
+interface Pending<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** Answers each start and submission when the test says so. */
+class ScriptedRuns implements TestRunOperations {
+  readonly starts: Array<{ testId: string; clientToken: string } & Pending<TestRun>> = [];
+  readonly submits: Array<
+    { answers: ReadonlyMap<string, string>; formAnswers: FormAnswers } & Pending<AttemptDetail>
+  > = [];
+
+  startRun(testId: string, clientToken: string): Promise<TestRun> {
+    return new Promise((resolve, reject) => this.starts.push({ testId, clientToken, resolve, reject }));
+  }
+
+  submitRun(_run: TestRun, answers: ReadonlyMap<string, string>, formAnswers: FormAnswers) {
+    return new Promise<AttemptDetail>((resolve, reject) =>
+      this.submits.push({ answers, formAnswers, resolve, reject }),
+    );
+  }
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+async function runnerWith(run: TestRun) {
+  const container = createContainer();
+  signIn(container);
+  const lease = container.get(provider((ctx) => new SessionLease(ctx)));
+  const repository = new ScriptedRuns();
+  const onCompleted = vi.fn();
+  const runner = new TestRunnerController({
+    testId: "tst-1",
+    clientToken: "token-a",
+    repository,
+    lease,
+    onCompleted,
+  });
+  const started = runner.start();
+  repository.starts[0]?.resolve(run);
+  await started;
+  return { container, runner, repository, onCompleted };
+}
+
+const typing = (id: string) => makeQuestion({ id, prompt: id });
+
+describe("TestRunnerController", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("starts in loading, then answers from the first question with the server's drafts prefilled", async () => {
+    const container = createContainer();
+    signIn(container);
+    const repository = new ScriptedRuns();
+    const runner = new TestRunnerController({
+      testId: "tst-1",
+      clientToken: "token-a",
+      repository,
+      lease: container.get(provider((ctx) => new SessionLease(ctx))),
+      onCompleted: () => {},
+    });
+    const started = runner.start();
+    expect(runner.state.phase).toBe("loading");
+    expect(repository.starts).toMatchObject([{ testId: "tst-1", clientToken: "token-a" }]);
+    repository.starts[0]?.resolve(
+      makeRun([typing("q1"), typing("q2")], {
+        draftAnswers: new Map([
+          ["q2", "pes"],
+          ["other", "x"],
+        ]),
+      }),
+    );
+    await started;
+    expect(runner.state).toMatchObject({
+      phase: "answering",
+      currentIndex: 0,
+      remainingSeconds: null,
+      error: null,
+    });
+    expect([...runner.state.answers]).toEqual([
+      ["q1", ""],
+      ["q2", "pes"],
+    ]);
+    expect(runner.currentQuestion?.id).toBe("q1");
+  });
+
+  it("retries a failed start with the same client token and marks a feature this client lacks", async () => {
+    const container = createContainer();
+    signIn(container);
+    const repository = new ScriptedRuns();
+    const runner = new TestRunnerController({
+      testId: "tst-1",
+      clientToken: "token-a",
+      repository,
+      lease: container.get(provider((ctx) => new SessionLease(ctx))),
+      onCompleted: () => {},
+    });
+    let started = runner.start();
+    void runner.start();
+    expect(repository.starts).toHaveLength(1);
+    repository.starts[0]?.reject(ApiErrors.serviceUnavailable);
+    await started;
+    expect(runner.state).toMatchObject({
+      phase: "error",
+      run: null,
+      error: ApiErrors.serviceUnavailable.message,
+      unsupportedFeature: false,
+    });
+
+    started = runner.start();
+    expect(runner.state.phase).toBe("loading");
+    repository.starts[1]?.reject(new ApiException("UNSUPPORTED_TEST_FEATURE", "Otvorte test na webe."));
+    await started;
+    expect(runner.state).toMatchObject({
+      phase: "error",
+      error: "Otvorte test na webe.",
+      unsupportedFeature: true,
+    });
+
+    started = runner.start();
+    repository.starts[2]?.reject(new TypeError("options is string, not a list"));
+    await started;
+    expect(runner.state).toMatchObject({
+      error: "Server vrátil neplatnú odpoveď.",
+      unsupportedFeature: false,
+    });
+    expect(repository.starts.map((s) => s.clientToken)).toEqual(["token-a", "token-a", "token-a"]);
+  });
+
+  it("submits right after the last answer when the run allows no review, with every answer", async () => {
+    const { runner, repository } = await runnerWith(makeRun([typing("q1"), typing("q2")]));
+    runner.answerCurrent("  jablko ");
+    expect(runner.state).toMatchObject({ phase: "answering", currentIndex: 1 });
+    runner.answerCurrent("   ");
+    expect(runner.state.phase).toBe("submitting");
+    expect([...(repository.submits[0]?.answers ?? [])]).toEqual([
+      ["q1", "jablko"],
+      ["q2", ""],
+    ]);
+  });
+
+  it("goes to the review after the last answer, and an answer edited from the review returns there", async () => {
+    const { runner, repository } = await runnerWith(
+      makeRun(
+        [typing("q1"), makeQuestion({ id: "m1", slotType: "MATCHING", matchingGroup: 1 }), typing("q3")],
+        {
+          allowReview: true,
+        },
+      ),
+    );
+    runner.answerCurrent("a");
+    runner.answerMatching(new Map([["m1", "pes"]]));
+    runner.answerCurrent("c");
+    expect(runner.state).toMatchObject({ phase: "reviewing", currentIndex: 2 });
+
+    runner.editFromReview(1);
+    expect(runner.state.phase).toBe("reviewing");
+    runner.editFromReview(0);
+    expect(runner.state).toMatchObject({ phase: "answering", currentIndex: 0, editingFromReview: true });
+    runner.answerCurrent("nové");
+    expect(runner.state).toMatchObject({ phase: "reviewing", currentIndex: 0, editingFromReview: false });
+    expect(runner.state.answers.get("q1")).toBe("nové");
+    expect(repository.submits).toHaveLength(0);
+  });
+
+  it("moves past a whole matching group at positions 2 to 4 to position 5", async () => {
+    const group = ["m1", "m2", "m3"].map((id) =>
+      makeQuestion({ id, slotType: "MATCHING", matchingGroup: 4 }),
+    );
+    const { runner } = await runnerWith(makeRun([typing("q1"), typing("q2"), ...group, typing("q6")]));
+    runner.answerCurrent("a");
+    runner.answerCurrent("b");
+    expect(runner.matchingGroupQuestions.map((q) => q.position)).toEqual([2, 3, 4]);
+    runner.answerMatching(
+      new Map([
+        ["m1", "x"],
+        ["m2", "y"],
+        ["m3", "z"],
+      ]),
+    );
+    expect(runner.state.currentIndex).toBe(5);
+    expect(runner.state.answers.get("m3")).toBe("z");
+    expect(runner.matchingGroupQuestions).toEqual([]);
+  });
+
+  it("stores verb form answers as typed, one slot per allowed answer, and ignores what no field allows", async () => {
+    const verb = makeVerbQuestion({}, { requestedFields: [makeField({ fieldId: "past", answerCount: 2 })] });
+    const { runner } = await runnerWith(makeRun([verb, typing("q2")]));
+    runner.updateFormAnswer("v1", "past", 1, " were ");
+    expect(runner.state.formAnswers.get("v1")?.get("past")).toEqual(["", " were "]);
+    const before = runner.state;
+    for (const [questionId, fieldId, index] of [
+      ["v1", "past", 2],
+      ["v1", "past", -1],
+      ["v1", "other", 0],
+      ["q2", "past", 0],
+      ["missing", "past", 0],
+    ] as const) {
+      runner.updateFormAnswer(questionId, fieldId, index, "x");
+    }
+    expect(runner.state).toBe(before);
+    runner.confirmVerbAnswer();
+    expect(runner.state.currentIndex).toBe(1);
+    runner.confirmVerbAnswer();
+    expect(runner.state.currentIndex).toBe(1);
+  });
+
+  it("counts down each second and submits by itself at zero", async () => {
+    const { runner, repository } = await runnerWith(makeRun([typing("q1")], { deadlineAt: NOW + 2500 }));
+    expect(runner.state.remainingSeconds).toBe(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runner.state.remainingSeconds).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runner.state).toMatchObject({ remainingSeconds: 1, phase: "answering" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runner.state).toMatchObject({ remainingSeconds: 0, phase: "submitting" });
+    expect(repository.submits).toHaveLength(1);
+  });
+
+  it("with a deadline already past shows 0 and submits on the first tick, and retries a failure every second", async () => {
+    const { runner, repository, onCompleted } = await runnerWith(
+      makeRun([typing("q1")], { deadlineAt: NOW - 5000 }),
+    );
+    expect(runner.state.remainingSeconds).toBe(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(repository.submits).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(repository.submits).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(repository.submits).toHaveLength(1);
+    repository.submits[0]?.reject(ApiErrors.networkError);
+    await settle();
+    expect(runner.state.phase).toBe("error");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(repository.submits).toHaveLength(2);
+    repository.submits[1]?.resolve(RESULT);
+    await settle();
+    expect(runner.state).toMatchObject({ phase: "completed", result: RESULT });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(repository.submits).toHaveLength(2);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs one submission at a time and none after success", async () => {
+    const { runner, repository, onCompleted } = await runnerWith(
+      makeRun([typing("q1")], { allowReview: true }),
+    );
+    runner.answerCurrent("a");
+    const first = runner.submit();
+    void runner.submit();
+    expect(repository.submits).toHaveLength(1);
+    repository.submits[0]?.resolve(RESULT);
+    await first;
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(runner.state.phase).toBe("completed");
+    await runner.submit();
+    expect(repository.submits).toHaveLength(1);
+  });
+
+  it("keeps every answer after a failed submission and sends them again on retry", async () => {
+    const verb = makeVerbQuestion({ id: "v2" });
+    const { runner, repository, onCompleted } = await runnerWith(
+      makeRun([typing("q1"), verb], { allowReview: true }),
+    );
+    runner.answerCurrent("jablko");
+    runner.updateFormAnswer("v2", "past", 0, "went");
+    runner.confirmVerbAnswer();
+    let submitted = runner.submit();
+    repository.submits[0]?.reject(new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná."));
+    await submitted;
+    expect(runner.state).toMatchObject({
+      phase: "error",
+      error: "Služba je dočasne nedostupná.",
+      currentIndex: 1,
+    });
+    expect(runner.state.run).not.toBeNull();
+    expect(onCompleted).not.toHaveBeenCalled();
+
+    submitted = runner.submit();
+    expect(runner.state).toMatchObject({ phase: "submitting", error: null });
+    const [failed, retried] = repository.submits;
+    expect(retried?.answers).toEqual(failed?.answers);
+    expect(retried?.formAnswers).toEqual(failed?.formAnswers);
+    expect(retried?.formAnswers.get("v2")?.get("past")).toEqual(["went"]);
+    retried?.resolve(RESULT);
+    await submitted;
+    expect(runner.state.phase).toBe("completed");
+  });
+
+  it("drops a start or a submission that ends after the session ended, and does nothing afterwards", async () => {
+    const { container, runner, repository, onCompleted } = await runnerWith(
+      makeRun([typing("q1")], { allowReview: true }),
+    );
+    runner.answerCurrent("a");
+    const submitted = runner.submit();
+    signOut(container);
+    repository.submits[0]?.resolve(RESULT);
+    await submitted;
+    expect(runner.state.phase).toBe("submitting");
+    expect(onCompleted).not.toHaveBeenCalled();
+    runner.editFromReview(0);
+    expect(runner.state.phase).toBe("submitting");
+  });
+
+  it("stops counting down when disposed", async () => {
+    const { runner, repository } = await runnerWith(makeRun([typing("q1")], { deadlineAt: NOW + 1000 }));
+    runner.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(repository.submits).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,229 @@
+import { Controller } from "../../../core/container/controller";
+import { ApiErrorCodes, ApiErrors, ApiException } from "../../../core/network/api_exception";
+import type { SessionLease } from "../../../core/session/session_scope";
+import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import { remainingSecondsOf, SlotTypes, type TestRun } from "../domain/test_run";
+import type { FormAnswers } from "../domain/test_run_submission";
+import {
+  copyTestRunnerState,
+  currentQuestionOf,
+  initialTestRunnerState,
+  matchingGroupQuestionsOf,
+  TestRunnerPhase,
+  type TestRunnerState,
+  type TestRunnerStateChanges,
+} from "./test_runner_state";
+
+/** What the runner needs of the tests repository. */
+export interface TestRunOperations {
+  startRun(testId: string, clientToken: string): Promise<TestRun>;
+  submitRun(
+    run: TestRun,
+    answers: ReadonlyMap<string, string>,
+    formAnswers: FormAnswers,
+  ): Promise<AttemptDetail>;
+}
+
+export interface TestRunnerOptions {
+  readonly testId: string;
+  /** Sent with every start of this runner, so a repeated start finds the run the first one made. */
+  readonly clientToken: string;
+  readonly repository: TestRunOperations;
+  readonly lease: SessionLease;
+  /** Runs once, after the successful submission. */
+  readonly onCompleted: () => void;
+}
+
+const _TICK_MS = 1000;
+
+/** The failure as the student reads it; a run the app cannot read is the server's fault. */
+function _failureText(failure: unknown): string {
+  return failure instanceof ApiException ? failure.message : ApiErrors.invalidResponse.message;
+}
+
+/**
+ * Takes one test: starts a run, holds the answers in memory while the student moves through the
+ * questions, counts down to the deadline, and submits everything once.
+ */
+export class TestRunnerController extends Controller<TestRunnerState> {
+  readonly testId: string;
+  readonly clientToken: string;
+  private readonly repository: TestRunOperations;
+  private readonly lease: SessionLease;
+  private readonly onCompleted: () => void;
+  private _starting = false;
+  /** Set while a submission runs, and for good once one succeeded. */
+  private _submitting = false;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(options: TestRunnerOptions) {
+    super(initialTestRunnerState);
+    this.testId = options.testId;
+    this.clientToken = options.clientToken;
+    this.repository = options.repository;
+    this.lease = options.lease;
+    this.onCompleted = options.onCompleted;
+    this.track(() => this.stopCountdown());
+  }
+
+  get currentQuestion() {
+    return currentQuestionOf(this.state);
+  }
+
+  get matchingGroupQuestions() {
+    return matchingGroupQuestionsOf(this.state);
+  }
+
+  private get alive(): boolean {
+    return !this.disposed && this.lease.isCurrent();
+  }
+
+  private update(changes: TestRunnerStateChanges): void {
+    this.setState(copyTestRunnerState(this.state, changes));
+  }
+
+  async start(): Promise<void> {
+    if (!this.alive || this._starting) return;
+    this._starting = true;
+    this.setState(initialTestRunnerState);
+    try {
+      const run = await this.repository.startRun(this.testId, this.clientToken);
+      if (!this.alive) return;
+      const answers = new Map(run.questions.map((q) => [q.id, run.draftAnswers.get(q.id) ?? ""]));
+      this.update({
+        phase: TestRunnerPhase.answering,
+        run,
+        answers,
+        formAnswers: new Map(),
+        remainingSeconds: remainingSecondsOf(run, Date.now()) ?? undefined,
+        clearRemaining: run.deadlineAt === null,
+        clearError: true,
+      });
+      this.restartCountdown();
+    } catch (failure) {
+      if (!this.alive) return;
+      this.update({
+        phase: TestRunnerPhase.error,
+        error: _failureText(failure),
+        unsupportedFeature:
+          failure instanceof ApiException && failure.code === ApiErrorCodes.unsupportedTestFeature,
+      });
+    } finally {
+      this._starting = false;
+    }
+  }
+
+  answerCurrent(text: string): void {
+    const question = this.currentQuestion;
+    if (!this.alive || question === null || this.state.phase !== TestRunnerPhase.answering) return;
+    const answers = new Map(this.state.answers).set(question.id, text.trim());
+    if (this.state.editingFromReview) {
+      this.update({ phase: TestRunnerPhase.reviewing, answers, editingFromReview: false });
+      return;
+    }
+    this.moveOn(answers, this.state.currentIndex + 1);
+  }
+
+  /** Records a whole matching group: the translation chosen for each question id. */
+  answerMatching(selection: ReadonlyMap<string, string>): void {
+    const group = this.matchingGroupQuestions;
+    if (!this.alive || this.state.phase !== TestRunnerPhase.answering || group.length === 0) return;
+    const answers = new Map(this.state.answers);
+    for (const [questionId, text] of selection) answers.set(questionId, text);
+    this.moveOn(answers, Math.max(...group.map((question) => question.position)) + 1);
+  }
+
+  updateFormAnswer(questionId: string, fieldId: string, index: number, text: string): void {
+    const run = this.state.run;
+    if (!this.alive || run === null || this.state.phase !== TestRunnerPhase.answering) return;
+    const question = run.questions.find((q) => q.id === questionId);
+    if (question?.slotType !== SlotTypes.irregularVerb) return;
+    const field = question.irregularVerb?.requestedFields.find((f) => f.fieldId === fieldId);
+    if (field === undefined || !Number.isInteger(index) || index < 0 || index >= field.answerCount) return;
+    const fields = this.state.formAnswers.get(questionId) ?? new Map<string, readonly string[]>();
+    const slots = [...(fields.get(fieldId) ?? [])];
+    while (slots.length < field.answerCount) slots.push("");
+    slots[index] = text;
+    const formAnswers = new Map(this.state.formAnswers).set(
+      questionId,
+      new Map(fields).set(fieldId, Object.freeze(slots)),
+    );
+    this.update({ formAnswers });
+  }
+
+  /** Leaves the current verb question, answered or skipped. */
+  confirmVerbAnswer(): void {
+    const question = this.currentQuestion;
+    if (!this.alive || this.state.phase !== TestRunnerPhase.answering) return;
+    if (question?.slotType !== SlotTypes.irregularVerb) return;
+    if (this.state.editingFromReview) {
+      this.update({ phase: TestRunnerPhase.reviewing, editingFromReview: false });
+      return;
+    }
+    this.moveOn(this.state.answers, this.state.currentIndex + 1);
+  }
+
+  /** Opens a question from the review; its answer returns there. */
+  editFromReview(index: number): void {
+    const questions = this.state.run?.questions;
+    if (!this.alive || questions === undefined || !Number.isInteger(index)) return;
+    const question = questions[index];
+    if (question === undefined) return;
+    if (question.slotType === SlotTypes.matching || question.slotType === SlotTypes.pronunciation) return;
+    this.update({ phase: TestRunnerPhase.answering, currentIndex: index, editingFromReview: true });
+  }
+
+  async submit(): Promise<void> {
+    const run = this.state.run;
+    if (!this.alive || run === null || this._submitting || this.state.phase === TestRunnerPhase.completed) {
+      return;
+    }
+    this._submitting = true;
+    this.update({ phase: TestRunnerPhase.submitting, clearError: true });
+    const answers = new Map(run.questions.map((q) => [q.id, this.state.answers.get(q.id) ?? ""]));
+    try {
+      const result = await this.repository.submitRun(run, answers, this.state.formAnswers);
+      if (!this.alive) return;
+      this.stopCountdown();
+      this.onCompleted();
+      this.update({ phase: TestRunnerPhase.completed, result });
+    } catch (failure) {
+      if (!this.alive) return;
+      this._submitting = false;
+      this.update({ phase: TestRunnerPhase.error, error: _failureText(failure) });
+    }
+  }
+
+  private moveOn(answers: ReadonlyMap<string, string>, nextIndex: number): void {
+    const run = this.state.run;
+    if (run === null) return;
+    if (nextIndex < run.questions.length) {
+      this.update({ answers, currentIndex: nextIndex });
+    } else if (run.allowReview) {
+      this.update({ answers, phase: TestRunnerPhase.reviewing });
+    } else {
+      this.update({ answers });
+      void this.submit();
+    }
+  }
+
+  private restartCountdown(): void {
+    this.stopCountdown();
+    if (this.state.run?.deadlineAt === null) return;
+    this._timer = setInterval(() => this.tick(), _TICK_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  private tick(): void {
+    const run = this.state.run;
+    if (!this.alive || run === null || this.state.phase === TestRunnerPhase.completed) return;
+    const remaining = remainingSecondsOf(run, Date.now()) ?? 0;
+    this.update({ remainingSeconds: remaining });
+    // At zero every tick submits again, so a submission that failed after the time ran out is retried.
+    if (remaining === 0) void this.submit();
+  }
+}

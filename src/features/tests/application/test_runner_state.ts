@@ -1,0 +1,80 @@
+import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import type { TestRun, TestRunQuestion } from "../domain/test_run";
+import type { FormAnswers } from "../domain/test_run_submission";
+
+export const TestRunnerPhase = {
+  loading: "loading",
+  answering: "answering",
+  reviewing: "reviewing",
+  submitting: "submitting",
+  completed: "completed",
+  error: "error",
+} as const;
+export type TestRunnerPhase = (typeof TestRunnerPhase)[keyof typeof TestRunnerPhase];
+
+export interface TestRunnerState {
+  readonly phase: TestRunnerPhase;
+  readonly run: TestRun | null;
+  readonly currentIndex: number;
+  /** Answer text by question id. */
+  readonly answers: ReadonlyMap<string, string>;
+  /** Verb form answers by question id and field id, one text per allowed answer. */
+  readonly formAnswers: FormAnswers;
+  /** Seconds left until the deadline; null when the run has none. */
+  readonly remainingSeconds: number | null;
+  readonly result: AttemptDetail | null;
+  /** The Slovak text of the last failure. */
+  readonly error: string | null;
+  /** The last start failed because the test needs a feature this client lacks. */
+  readonly unsupportedFeature: boolean;
+  /** The current question was opened from the review and returns to it. */
+  readonly editingFromReview: boolean;
+}
+
+export const initialTestRunnerState: TestRunnerState = Object.freeze({
+  phase: TestRunnerPhase.loading,
+  run: null,
+  currentIndex: 0,
+  answers: new Map(),
+  formAnswers: new Map(),
+  remainingSeconds: null,
+  result: null,
+  error: null,
+  unsupportedFeature: false,
+  editingFromReview: false,
+});
+
+export interface TestRunnerStateChanges extends Partial<TestRunnerState> {
+  /** Sets `remainingSeconds` to null, whatever the changes say. */
+  readonly clearRemaining?: boolean;
+  /** Sets `error` to null, whatever the changes say. */
+  readonly clearError?: boolean;
+}
+
+export function copyTestRunnerState(
+  state: TestRunnerState,
+  changes: TestRunnerStateChanges,
+): TestRunnerState {
+  const { clearRemaining, clearError, ...fields } = changes;
+  const defined = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+  return Object.freeze({
+    ...state,
+    ...defined,
+    ...(clearRemaining ? { remainingSeconds: null } : {}),
+    ...(clearError ? { error: null } : {}),
+  });
+}
+
+/** The question at `currentIndex`, the index kept within the run's questions. */
+export function currentQuestionOf(state: TestRunnerState): TestRunQuestion | null {
+  const questions = state.run?.questions ?? [];
+  if (questions.length === 0) return null;
+  return questions[Math.min(Math.max(state.currentIndex, 0), questions.length - 1)] ?? null;
+}
+
+/** Every question of the current question's matching group, in run order; empty outside a group. */
+export function matchingGroupQuestionsOf(state: TestRunnerState): readonly TestRunQuestion[] {
+  const current = currentQuestionOf(state);
+  if (state.run === null || current === null || current.matchingGroup === null) return [];
+  return state.run.questions.filter((question) => question.matchingGroup === current.matchingGroup);
+}
