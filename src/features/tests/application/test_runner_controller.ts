@@ -1,7 +1,12 @@
 import { Controller } from "../../../core/container/controller";
+import { invalidate, providerFamily } from "../../../core/container/store";
 import { ApiErrorCodes, ApiErrors, ApiException } from "../../../core/network/api_exception";
-import type { SessionLease } from "../../../core/session/session_scope";
+import { uuidGeneratorProvider } from "../../../core/platform/uuid";
+import { SessionLease } from "../../../core/session/session_scope";
+import { dashboardControllerProvider } from "../../dashboard/application/dashboard_controller";
+import { attemptsProvider } from "../../results/application/attempts_provider";
 import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import { testsPageProvider, testsRepositoryProvider } from "../data/tests_repository";
 import { remainingSecondsOf, SlotTypes, type TestRun } from "../domain/test_run";
 import type { FormAnswers } from "../domain/test_run_submission";
 import {
@@ -227,3 +232,30 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     if (remaining === 0) void this.submit();
   }
 }
+
+/**
+ * One runner per test id, while its screen shows it. Leaving drops the runner, its answers and its
+ * client token; coming back starts a new run request with a new token.
+ */
+export const testRunnerProvider = providerFamily(
+  (ctx, testId: string) => {
+    const lease = new SessionLease(ctx);
+    const { container } = ctx;
+    const runner = new TestRunnerController({
+      testId,
+      clientToken: container.get(uuidGeneratorProvider)(),
+      repository: container.get(testsRepositoryProvider),
+      lease,
+      // A submitted attempt changes the catalogue, the results and the dashboard's figures.
+      onCompleted: () => {
+        invalidate(container, testsPageProvider);
+        invalidate(container, attemptsProvider);
+        invalidate(container, dashboardControllerProvider);
+      },
+    });
+    ctx.onDispose(() => runner.dispose());
+    void runner.start();
+    return runner;
+  },
+  { disposable: true, debugLabel: "testRunnerProvider" },
+);

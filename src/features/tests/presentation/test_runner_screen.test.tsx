@@ -1,0 +1,357 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createContainer, override } from "../../../core/container/store";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
+import { FakeUrlLauncher } from "../../../core/platform/url_launcher_fake";
+import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
+import { uuidGeneratorProvider } from "../../../core/platform/uuid";
+import { signIn } from "../../../core/session/session_test_fixtures";
+import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import { SnackbarHost } from "../../shared/presentation/snackbar";
+import type { TestRunOperations } from "../application/test_runner_controller";
+import { testsRepositoryProvider } from "../data/tests_repository";
+import type { TestRun } from "../domain/test_run";
+import { makeField, makeQuestion, makeRun, makeVerbQuestion } from "../domain/test_run_fixtures";
+import type { FormAnswers } from "../domain/test_run_submission";
+import { TestRunnerScreen } from "./test_runner_screen";
+
+const RESULT = { testName: "Zvieratá – výsledok" } as AttemptDetail;
+
+/** Starts every run with `run` (or the failure) and answers submissions from `submits` in turn. */
+class FakeRuns implements TestRunOperations {
+  readonly startTokens: string[] = [];
+  readonly submitted: Array<{ answers: ReadonlyMap<string, string>; formAnswers: FormAnswers }> = [];
+  constructor(
+    private readonly run: TestRun | Error,
+    private readonly submits: Array<AttemptDetail | Error | Promise<AttemptDetail>> = [RESULT],
+  ) {}
+
+  async startRun(_testId: string, clientToken: string): Promise<TestRun> {
+    this.startTokens.push(clientToken);
+    if (this.run instanceof Error) throw this.run;
+    return this.run;
+  }
+
+  async submitRun(_run: TestRun, answers: ReadonlyMap<string, string>, formAnswers: FormAnswers) {
+    this.submitted.push({ answers, formAnswers });
+    const next = this.submits.length > 1 ? this.submits.shift() : this.submits[0];
+    if (next instanceof Error) throw next;
+    return next as AttemptDetail;
+  }
+}
+
+function renderRunner(runs: FakeRuns) {
+  const backButton = new FakeBackButton();
+  const launcher = new FakeUrlLauncher();
+  let token = 0;
+  const container = createContainer([
+    override(testsRepositoryProvider, runs as never),
+    override(backButtonProvider, backButton),
+    override(urlLauncherProvider, launcher),
+    override(uuidGeneratorProvider, () => `token-${++token}`),
+  ]);
+  signIn(container);
+  const router = createMemoryRouter(
+    [
+      { path: "/tests", element: <h1>Katalóg testov</h1> },
+      { path: "/tests/:testId/run", element: <TestRunnerScreen /> },
+    ],
+    { initialEntries: ["/tests", "/tests/tst-1/run"], initialIndex: 1 },
+  );
+  const view = renderWithContainer(
+    container,
+    <>
+      <RouterProvider router={router} />
+      <SnackbarHost />
+    </>,
+  );
+  return { router, backButton, launcher, user: userEvent.setup(), unmount: view.unmount };
+}
+
+const typing = (id: string, prompt = id) => makeQuestion({ id, prompt });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("TestRunnerScreen", () => {
+  it("takes every kind of question from the keyboard alone, then shows the graded result", async () => {
+    const matching = ["horse", "cow"].map((prompt, i) =>
+      makeQuestion({
+        id: `m${i}`,
+        prompt,
+        slotType: "MATCHING",
+        matchingGroup: 1,
+        options: ["krava", "kôň"],
+      }),
+    );
+    const run = makeRun(
+      [
+        typing("q1", "apple"),
+        makeQuestion({
+          id: "c1",
+          prompt: "dog",
+          slotType: "MULTIPLE_CHOICE",
+          options: ["mačka", "pes", "vták"],
+        }),
+        ...matching,
+        makeVerbQuestion(
+          { id: "v1" },
+          {
+            requestedFields: [
+              makeField({ fieldId: "past", label: "Minulý čas", answerCount: 2 }),
+              makeField({ fieldId: "pp", label: "Príčastie" }),
+            ],
+          },
+        ),
+        makeQuestion({ id: "p1", prompt: "weather", slotType: "PRONUNCIATION" }),
+      ],
+      { name: "Kombinovaný test" },
+    );
+    const runs = new FakeRuns(run);
+    const { user, router } = renderRunner(runs);
+
+    expect(await screen.findByText("Otázka 1 z 6")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "Kombinovaný test" })).toBeInTheDocument();
+    expect(screen.getByText("Napíšte slovenský preklad")).toBeInTheDocument();
+    const field = screen.getByRole("textbox", { name: "Vaša odpoveď" });
+    expect(field).toHaveFocus();
+    await user.keyboard("   {Enter}");
+    expect(screen.getByText("Otázka 1 z 6")).toBeInTheDocument();
+    await user.keyboard("jablko{Enter}");
+
+    expect(await screen.findByText("Vyberte správny preklad")).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: /^[A-C]\. / }).map((b) => b.textContent)).toEqual([
+      "A.  mačka",
+      "B.  pes",
+      "C.  vták",
+    ]);
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "B. pes" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+
+    expect(await screen.findByText("Priraďte ku každému slovu správny preklad")).toBeInTheDocument();
+    const horse = screen.getByRole("combobox", { name: "horse" });
+    const cow = screen.getByRole("combobox", { name: "cow" });
+    await user.selectOptions(horse, "kôň");
+    await user.click(screen.getByRole("button", { name: "Potvrdiť priradenie" }));
+    expect(screen.getByText("Priraďte všetky slová.")).toHaveAttribute("role", "alert");
+    await user.selectOptions(cow, "kôň");
+    expect(screen.queryByText("Priraďte všetky slová.")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Potvrdiť priradenie" }));
+    expect(screen.getByText("Každý preklad použite iba raz.")).toBeInTheDocument();
+    await user.selectOptions(cow, "krava");
+    await user.click(screen.getByRole("button", { name: "Potvrdiť priradenie" }));
+
+    expect(await screen.findByText("Doplňte chýbajúce tvary slovesa.")).toBeInTheDocument();
+    expect(screen.getByText("Nepravidelné sloveso")).toBeInTheDocument();
+    const first = screen.getByRole("textbox", { name: "Minulý čas (odpoveď 1)" });
+    expect(first).toHaveFocus();
+    expect(screen.getByRole("textbox", { name: "Príčastie" })).toHaveAttribute("maxlength", "200");
+    const next = screen.getByRole("button", { name: "Pokračovať" });
+    expect(next).toBeDisabled();
+    await user.keyboard("{Enter}{Enter}");
+    expect(screen.getByRole("textbox", { name: "Príčastie" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(screen.getByText("Doplňte chýbajúce tvary slovesa.")).toBeInTheDocument();
+    await user.keyboard("{Shift>}{Tab}{Tab}{/Shift}");
+    expect(first).toHaveFocus();
+    await user.keyboard("was{Enter}");
+    expect(screen.getByRole("textbox", { name: "Minulý čas (odpoveď 2)" })).toHaveFocus();
+    expect(next).toBeEnabled();
+    await user.keyboard("were{Enter}gone{Enter}");
+
+    expect(await screen.findByText("Vyslovte zobrazené slovo")).toBeInTheDocument();
+    expect(screen.getByRole("note")).toHaveTextContent(
+      "Kontrola výslovnosti v mobilnej aplikácii ešte nie je dostupná. Túto otázku môžete preskočiť.",
+    );
+    await user.tab();
+    expect(screen.getByRole("button", { name: "Preskočiť otázku" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+
+    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(Object.fromEntries(runs.submitted[0]?.answers ?? [])).toEqual({
+      q1: "jablko",
+      c1: "pes",
+      m0: "kôň",
+      m1: "krava",
+      v1: "",
+      p1: "",
+    });
+    expect(runs.submitted[0]?.formAnswers.get("v1")?.get("past")).toEqual(["was", "were"]);
+    await user.click(screen.getByRole("button", { name: "Späť na testy" }));
+    expect(router.state.location.pathname).toBe("/tests");
+  });
+
+  it("shows a draft answer in the field with the cursor at its end, and the review's verb line", async () => {
+    const run = makeRun(
+      [
+        typing("q1"),
+        makeVerbQuestion(
+          { id: "v1", prompt: "be" },
+          {
+            requestedFields: [
+              makeField({ fieldId: "past", label: "Minulý čas", answerCount: 2 }),
+              makeField({ fieldId: "pp", label: "Príčastie" }),
+            ],
+          },
+        ),
+      ],
+      { allowReview: true, draftAnswers: new Map([["q1", "jablko"]]) },
+    );
+    const runs = new FakeRuns(run);
+    const { user } = renderRunner(runs);
+    const field = (await screen.findByRole("textbox", { name: "Vaša odpoveď" })) as HTMLInputElement;
+    expect(field.value).toBe("jablko");
+    expect(field.selectionStart).toBe(6);
+    expect(field.selectionEnd).toBe(6);
+    await user.keyboard("{Enter}");
+    await user.keyboard("was{Tab}were{Enter}");
+    await user.click(screen.getByRole("button", { name: "Pokračovať" }));
+
+    expect(await screen.findByRole("heading", { name: "Skontrolujte odpovede" })).toBeInTheDocument();
+    expect(screen.getByText("Minulý čas: was + were · Príčastie: —")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Upraviť odpoveď 1" }));
+    const again = (await screen.findByRole("textbox", { name: "Vaša odpoveď" })) as HTMLInputElement;
+    expect(again.value).toBe("jablko");
+    await user.clear(again);
+    await user.keyboard("hruška{Enter}");
+    expect(await screen.findByText("hruška")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Odovzdať test" }));
+    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(runs.submitted[0]?.answers.get("q1")).toBe("hruška");
+  });
+
+  it("asks before leaving a started run: staying keeps the test, leaving goes to the catalogue", async () => {
+    const { user, router, backButton } = renderRunner(new FakeRuns(makeRun([typing("q1"), typing("q2")])));
+    await user.keyboard("{Enter}");
+    await screen.findByText("Otázka 1 z 2");
+    await user.keyboard("jablko{Enter}");
+
+    act(() => {
+      expect(backButton.press()).toBe(true);
+    });
+    let dialog = await screen.findByRole("dialog", { name: "Ukončiť test?" });
+    expect(dialog).toHaveTextContent("Neodovzdané odpovede sa nevyhodnotia. Chcete sa vrátiť na testy?");
+    await user.click(within(dialog).getByRole("button", { name: "Pokračovať v teste" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByText("Otázka 2 z 2")).toBeInTheDocument();
+
+    await act(() => router.navigate(-1));
+    dialog = await screen.findByRole("dialog", { name: "Ukončiť test?" });
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(router.state.location.pathname).toBe("/tests/tst-1/run");
+    expect(screen.getByText("Otázka 2 z 2")).toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Ukončiť test" }));
+    dialog = await screen.findByRole("dialog", { name: "Ukončiť test?" });
+    await user.click(within(dialog).getByRole("button", { name: "Ukončiť" }));
+    expect(await screen.findByRole("heading", { name: "Katalóg testov" })).toBeInTheDocument();
+  });
+
+  it("leaves at once after a failed start, and after the result", async () => {
+    const failed = renderRunner(new FakeRuns(ApiErrors.serviceUnavailable));
+    expect(await screen.findByRole("heading", { name: "Test sa nepodarilo spustiť" })).toBeInTheDocument();
+    act(() => {
+      failed.backButton.press();
+    });
+    expect(await screen.findByRole("heading", { name: "Katalóg testov" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    failed.unmount();
+
+    const done = renderRunner(new FakeRuns(makeRun([typing("q1")])));
+    await screen.findByText("Otázka 1 z 1");
+    await done.user.keyboard("jablko{Enter}");
+    await screen.findByRole("heading", { name: "Zvieratá – výsledok" });
+    act(() => {
+      expect(done.backButton.press()).toBe(false);
+    });
+    await act(() => done.router.navigate(-1));
+    expect(await screen.findByRole("heading", { name: "Katalóg testov" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows a failed submission with a retry that sends every answer again", async () => {
+    const runs = new FakeRuns(makeRun([typing("q1"), typing("q2")]), [
+      new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná. Skúste to znova o chvíľu."),
+      RESULT,
+    ]);
+    const { user } = renderRunner(runs);
+    await screen.findByText("Otázka 1 z 2");
+    await user.keyboard("jablko{Enter}hruška{Enter}");
+    expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
+    expect(screen.getByText("Služba je dočasne nedostupná. Skúste to znova o chvíľu.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(runs.submitted).toHaveLength(2);
+    expect(runs.submitted[1]?.answers).toEqual(runs.submitted[0]?.answers);
+    expect(runs.submitted[1]?.answers.get("q2")).toBe("hruška");
+  });
+
+  it("shows the AI grading text while a run graded by AI is submitted", async () => {
+    let finish: (detail: AttemptDetail) => void = () => {};
+    const pending = new Promise<AttemptDetail>((resolve) => {
+      finish = resolve;
+    });
+    const { user } = renderRunner(new FakeRuns(makeRun([typing("q1")], { gradingMode: "AI" }), [pending]));
+    await screen.findByText("Otázka 1 z 1");
+    await user.keyboard("jablko{Enter}");
+    expect(await screen.findByText("Vyhodnocujem odpovede pomocou AI…")).toBeInTheDocument();
+    await act(async () => finish(RESULT));
+    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+  });
+
+  it("offers the web application for a test this client cannot run, and says when it did not open", async () => {
+    const runs = new FakeRuns(
+      new ApiException("UNSUPPORTED_TEST_FEATURE", "Otvorte ho vo webovej aplikácii."),
+    );
+    const { user, launcher } = renderRunner(runs);
+    expect(
+      await screen.findByRole("heading", { name: "Test vyžaduje webovú aplikáciu" }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Skúsiť znova" })).toBeNull();
+    launcher.opens = false;
+    await user.click(screen.getByRole("button", { name: "Otvoriť test na webe" }));
+    expect(launcher.opened).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/tests\/tst-1$/)]);
+    expect(
+      await screen.findByText("Test sa nepodarilo otvoriť v prehliadači. Skúste to znova."),
+    ).toBeInTheDocument();
+  });
+
+  it("retries a failed start with the same client token", async () => {
+    const runs = new FakeRuns(ApiErrors.networkError);
+    const { user } = renderRunner(runs);
+    await user.click(await screen.findByRole("button", { name: "Skúsiť znova" }));
+    await screen.findByRole("heading", { name: "Test sa nepodarilo spustiť" });
+    expect(runs.startTokens).toEqual(["token-1", "token-1"]);
+  });
+
+  it("shows a question of an unknown type with its prompt and the skip note", async () => {
+    const { user } = renderRunner(
+      new FakeRuns(makeRun([makeQuestion({ id: "x", prompt: "listen", slotType: "AUDIO" }), typing("q2")])),
+    );
+    expect(await screen.findByText("Napíšte slovenský preklad")).toBeInTheDocument();
+    expect(screen.getByText("listen")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Preskočiť otázku" }));
+    expect(await screen.findByText("Otázka 2 z 2")).toBeInTheDocument();
+  });
+
+  it("lets a verb question without requested fields be skipped", async () => {
+    const { user } = renderRunner(
+      new FakeRuns(makeRun([makeVerbQuestion({}, { requestedFields: [] }), typing("q2")])),
+    );
+    expect(
+      await screen.findByText(
+        "Túto otázku sa nepodarilo zobraziť. Môžete ju preskočiť alebo test otvoriť vo webovej aplikácii.",
+      ),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Preskočiť otázku" }));
+    expect(await screen.findByText("Otázka 2 z 2")).toBeInTheDocument();
+  });
+});

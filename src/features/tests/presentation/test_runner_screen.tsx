@@ -1,0 +1,307 @@
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
+import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
+import OpenInBrowserRounded from "@mui/icons-material/OpenInBrowserRounded";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useId, useRef, useState } from "react";
+import { useBlocker, useNavigate, useParams } from "react-router";
+import { settings } from "../../../core/config/settings";
+import { useControllerState } from "../../../core/container/use_controller";
+import { AppPaths } from "../../../core/navigation/app_navigation";
+import { backButtonProvider } from "../../../core/platform/back_button";
+import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
+import { appColors } from "../../../core/theme/app_theme";
+import { useStillShown } from "../../auth/presentation/use_still_shown";
+import { AttemptResultView } from "../../results/presentation/attempt_result_view";
+import { showSnackbar } from "../../shared/presentation/snackbar";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { testRunnerProvider } from "../application/test_runner_controller";
+import {
+  currentQuestionOf,
+  matchingGroupQuestionsOf,
+  TestRunnerPhase,
+} from "../application/test_runner_state";
+import { QuestionView } from "./question_view";
+import { ReviewView } from "./review_view";
+import { TimerWarningAnnouncement } from "./timer_chip";
+
+const WEB_PAGE_NOT_OPENED = "Test sa nepodarilo otvoriť v prehliadači. Skúste to znova.";
+
+/** The test's page in the web application, for tests this client cannot run. */
+export function testWebPageUrl(testId: string): string {
+  return `${settings.webOrigin.replace(/\/+$/, "")}/tests/${encodeURIComponent(testId)}`;
+}
+
+function _LoadingView() {
+  return (
+    <Box role="status" sx={{ display: "grid", justifyItems: "center", gap: 2, py: 8 }}>
+      <CircularProgress aria-hidden />
+      <Typography>Pripravujem otázky…</Typography>
+    </Box>
+  );
+}
+
+function _SubmittingView({ ai }: { readonly ai: boolean }) {
+  const Icon = ai ? AutoAwesomeRounded : ChecklistRounded;
+  return (
+    <Box role="status" sx={{ display: "grid", justifyItems: "center", gap: 2, py: 8, textAlign: "center" }}>
+      <Icon aria-hidden sx={{ fontSize: 48, color: appColors.primaryBlue }} />
+      <CircularProgress aria-hidden />
+      <Typography>{ai ? "Vyhodnocujem odpovede pomocou AI…" : "Vyhodnocujem odpovede…"}</Typography>
+    </Box>
+  );
+}
+
+function ErrorView(props: {
+  readonly error: string | null;
+  readonly hasRun: boolean;
+  readonly unsupportedFeature: boolean;
+  readonly onRetry: () => void;
+  readonly onBack: () => void;
+  readonly onOpenWeb: () => void;
+}) {
+  const title = props.unsupportedFeature
+    ? "Test vyžaduje webovú aplikáciu"
+    : props.hasRun
+      ? "Výsledok sa nepodarilo uložiť"
+      : "Test sa nepodarilo spustiť";
+  const titleId = useId();
+  return (
+    <Box
+      role="alert"
+      aria-labelledby={titleId}
+      sx={{
+        maxWidth: 460,
+        mx: "auto",
+        display: "grid",
+        justifyItems: "center",
+        gap: 2,
+        py: 6,
+        textAlign: "center",
+      }}
+    >
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: appColors.errorRed }} />
+      <Typography id={titleId} variant="title" component="h2">
+        {title}
+      </Typography>
+      <Typography sx={{ color: readableSecondaryInk }}>
+        {props.error ?? "Test sa nepodarilo načítať."}
+      </Typography>
+      {props.unsupportedFeature ? (
+        <Button variant="contained" startIcon={<OpenInBrowserRounded />} onClick={props.onOpenWeb}>
+          Otvoriť test na webe
+        </Button>
+      ) : (
+        <Button variant="contained" startIcon={<RefreshRounded />} onClick={props.onRetry}>
+          Skúsiť znova
+        </Button>
+      )}
+      <Button variant="text" onClick={props.onBack}>
+        Späť na testy
+      </Button>
+    </Box>
+  );
+}
+
+function ExitDialog(props: { readonly open: boolean; readonly onAnswer: (leave: boolean) => void }) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      open={props.open}
+      onClose={() => props.onAnswer(false)}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+    >
+      <DialogTitle id={titleId}>Ukončiť test?</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={textId}>
+          Neodovzdané odpovede sa nevyhodnotia. Chcete sa vrátiť na testy?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={() => props.onAnswer(false)}>
+          Pokračovať v teste
+        </Button>
+        <Button variant="contained" onClick={() => props.onAnswer(true)}>
+          Ukončiť
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Takes one test: its questions, the review, the submission and the graded result. */
+export function TestRunnerScreen() {
+  const testId = useParams().testId ?? "";
+  return <TestRunner key={testId} testId={testId} />;
+}
+
+function TestRunner({ testId }: { readonly testId: string }) {
+  const runner = useAtomValue(testRunnerProvider(testId));
+  const state = useControllerState(runner);
+  const container = useStore();
+  const navigate = useNavigate();
+  const backButton = useAtomValue(backButtonProvider);
+  const isShown = useStillShown();
+  const [exitDialogOpen, setExitDialogOpen] = useState(false);
+  // A ref as well as state: the navigation guard reads it in the same turn as the navigation.
+  const leaveAllowed = useRef(false);
+
+  // The typing field shows the stored answer of each question as it becomes current.
+  const question = currentQuestionOf(state);
+  const [answerField, setAnswerField] = useState<{ questionId: string | null; text: string }>({
+    questionId: null,
+    text: "",
+  });
+  const questionId = question?.id ?? null;
+  if (answerField.questionId !== questionId) {
+    setAnswerField({ questionId, text: questionId === null ? "" : (state.answers.get(questionId) ?? "") });
+  }
+
+  const started = state.run !== null && state.phase !== TestRunnerPhase.completed;
+  const mayLeave = () => leaveAllowed.current || !started;
+
+  const leave = () => {
+    leaveAllowed.current = true;
+    navigate(AppPaths.tests, { replace: true });
+  };
+  const requestExit = () => {
+    if (mayLeave()) leave();
+    else setExitDialogOpen(true);
+  };
+  const answerExit = (confirmed: boolean) => {
+    setExitDialogOpen(false);
+    if (confirmed && isShown()) leave();
+  };
+
+  // The browser's back button and every other navigation away ask first while a run is open.
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation }) => !mayLeave() && currentLocation.pathname !== nextLocation.pathname,
+  );
+  useEffect(() => {
+    if (blocker.state !== "blocked") return;
+    blocker.reset();
+    setExitDialogOpen(true);
+  }, [blocker]);
+
+  // Android's back button, also when the runner is the first page of the history.
+  useEffect(() =>
+    backButton.addHandler(() => {
+      if (leaveAllowed.current || state.phase === TestRunnerPhase.completed) return false;
+      requestExit();
+      return true;
+    }),
+  );
+
+  const openWebPage = async () => {
+    let opened = false;
+    try {
+      opened = await container.get(urlLauncherProvider).open(testWebPageUrl(testId));
+    } catch {
+      opened = false;
+    }
+    if (!opened && isShown()) showSnackbar(container, WEB_PAGE_NOT_OPENED, 4000);
+  };
+
+  let body: React.ReactNode;
+  switch (state.phase) {
+    case TestRunnerPhase.loading:
+      body = <_LoadingView />;
+      break;
+    case TestRunnerPhase.answering:
+      body =
+        question === null ? (
+          <Typography sx={{ textAlign: "center", py: 6 }}>Test neobsahuje žiadne otázky.</Typography>
+        ) : (
+          <QuestionView
+            key={question.matchingGroup === null ? question.id : `group-${question.matchingGroup}`}
+            state={state}
+            question={question}
+            matchingGroupQuestions={matchingGroupQuestionsOf(state)}
+            answerField={{
+              text: answerField.text,
+              onChange: (text) => setAnswerField({ questionId, text }),
+            }}
+            operations={runner}
+          />
+        );
+      break;
+    case TestRunnerPhase.reviewing:
+      body = (
+        <ReviewView
+          state={state}
+          onEdit={(index) => runner.editFromReview(index)}
+          onSubmit={() => void runner.submit()}
+        />
+      );
+      break;
+    case TestRunnerPhase.submitting:
+      body = <_SubmittingView ai={state.run?.gradingMode === "AI"} />;
+      break;
+    case TestRunnerPhase.completed:
+      body =
+        state.result === null ? null : (
+          <AttemptResultView detail={state.result} backLabel="Späť na testy" onBack={leave} />
+        );
+      break;
+    case TestRunnerPhase.error:
+      body = (
+        <ErrorView
+          error={state.error}
+          hasRun={state.run !== null}
+          unsupportedFeature={state.unsupportedFeature}
+          onRetry={() => void (state.run === null ? runner.start() : runner.submit())}
+          onBack={leave}
+          onOpenWeb={() => void openWebPage()}
+        />
+      );
+      break;
+  }
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Tooltip title="Ukončiť test">
+            <IconButton edge="start" aria-label="Ukončiť test" onClick={requestExit}>
+              <CloseRounded />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" variant="title" noWrap sx={{ flex: "1 1 auto", minWidth: 0 }}>
+            {state.run?.name ?? "Test"}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: "1 1 auto", overflowY: "auto", px: { xs: 2, sm: 3 }, py: { xs: 2, sm: 3 } }}
+      >
+        {body}
+      </Box>
+      <TimerWarningAnnouncement
+        seconds={
+          state.phase === TestRunnerPhase.answering || state.phase === TestRunnerPhase.reviewing
+            ? state.remainingSeconds
+            : null
+        }
+      />
+      <ExitDialog open={exitDialogOpen} onAnswer={answerExit} />
+    </Box>
+  );
+}
