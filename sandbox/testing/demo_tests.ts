@@ -1,4 +1,4 @@
-// The demo catalogue: every question type, review on and off, a time limit, a due date, AI grading,
+// The demo catalogue: every question type, review on and off, time limits, a due date, AI grading,
 // a test this client cannot run, stored draft answers, and enough lessons for several pages.
 import { DEMO } from "../kit.ts";
 import { type DemoWord, SENTENCES, verbById, WORDS, wordById } from "./demo_vocabulary.ts";
@@ -15,6 +15,7 @@ export const DEMO_TESTS = {
   verbsFromTranslation: "tst-verbs-translation",
   combined: "tst-combined",
   timed: "tst-timed",
+  timedShort: "tst-timed-short",
   due: "tst-due",
   closed: "tst-closed",
   ai: "tst-ai-sentences",
@@ -247,6 +248,16 @@ export function demoTests(now: number): TestDefinition[] {
       drafts: { 1: "dvere", 3: "otáz" },
       age: 9,
       questions: words("door", "money", "question", "answer", "family").map(typing),
+    },
+    {
+      // Short enough for a browser test to watch the time run out.
+      id: DEMO_TESTS.timedShort,
+      name: "Bleskový test (10 sekúnd)",
+      testType: "TYPING",
+      timerSeconds: 10,
+      audience: { organisation: false, userIds: [DEMO.student] },
+      age: 17,
+      questions: words("door", "money", "family").map(typing),
     },
     {
       id: DEMO_TESTS.due,

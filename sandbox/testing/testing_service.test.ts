@@ -228,6 +228,7 @@ describe("POST /tests/:id/runs", () => {
 
   it.each([
     { testId: DEMO_TESTS.timed, deadline: "2026-11-02T09:02:00.000Z" },
+    { testId: DEMO_TESTS.timedShort, deadline: "2026-11-02T09:00:10.000Z" },
     { testId: DEMO_TESTS.due, deadline: "2026-11-02T11:00:00.000Z" },
   ])("sets the deadline of $testId", async ({ testId, deadline }) => {
     const { body } = await start(testId);
