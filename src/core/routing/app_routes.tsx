@@ -45,7 +45,13 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
             "ChangePasswordScreen",
           ),
         },
-        { path: "/tests/:testId/run", lazy: lazyScreen(_placeholders, "TestRunnerPlaceholder") },
+        {
+          path: "/tests/:testId/run",
+          lazy: lazyScreen(
+            () => import("../../features/tests/presentation/test_runner_screen"),
+            "TestRunnerScreen",
+          ),
+        },
         {
           path: "/results/:attemptId",
           lazy: lazyScreen(

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createContainer, provider } from "../../../core/container/store";
+import { createContainer, override, type Provider, provider } from "../../../core/container/store";
 import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import { uuidGeneratorProvider } from "../../../core/platform/uuid";
 import { SessionLease } from "../../../core/session/session_scope";
 import { signIn, signOut } from "../../../core/session/session_test_fixtures";
-import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import { dashboardControllerProvider } from "../../dashboard/application/dashboard_controller";
+import { attemptsProvider } from "../../results/application/attempts_provider";
+import { type AttemptDetail, readAttemptDetail } from "../../results/domain/attempt_detail";
+import { attemptV1Json } from "../../results/domain/attempt_fixtures";
+import { type TestsRepository, testsRepositoryProvider } from "../data/tests_repository";
 import type { TestRun } from "../domain/test_run";
 import { makeField, makeQuestion, makeRun, makeVerbQuestion } from "../domain/test_run_fixtures";
 import type { FormAnswers } from "../domain/test_run_submission";
-import { TestRunnerController, type TestRunOperations } from "./test_runner_controller";
+import { TestRunnerController, type TestRunOperations, testRunnerProvider } from "./test_runner_controller";
+import { testsPageProvider } from "./tests_page_provider";
 
 const NOW = Date.parse("2026-12-30T10:00:00.000Z");
-const RESULT = { testName: "Výsledok" } as AttemptDetail;
+const RESULT = readAttemptDetail(attemptV1Json());
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -326,5 +332,61 @@ describe("TestRunnerController", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(repository.submits).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("testRunnerProvider", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("starts at once, and a runner made anew after leaving sends a new client token", async () => {
+    const repository = new ScriptedRuns();
+    let made = 0;
+    const container = createContainer([
+      override(testsRepositoryProvider, repository as unknown as TestsRepository),
+      override(uuidGeneratorProvider, () => `token-${++made}`),
+    ]);
+    signIn(container);
+    let stop = container.sub(testRunnerProvider("tst-1"), () => {});
+    const first = container.get(testRunnerProvider("tst-1"));
+    repository.starts[0]?.reject(ApiErrors.networkError);
+    await settle();
+    void first.start();
+    stop();
+    await settle();
+    expect(first.disposed).toBe(true);
+
+    stop = container.sub(testRunnerProvider("tst-1"), () => {});
+    expect(container.get(testRunnerProvider("tst-1"))).not.toBe(first);
+    expect(repository.starts.map((s) => s.clientToken)).toEqual(["token-1", "token-1", "token-2"]);
+    stop();
+  });
+
+  it("after a successful submission loads the catalogue, the attempts and the dashboard afresh", async () => {
+    const repository = new ScriptedRuns();
+    const container = createContainer([
+      override(testsRepositoryProvider, repository as unknown as TestsRepository),
+    ]);
+    signIn(container);
+    const watched: Provider<unknown>[] = [testsPageProvider, attemptsProvider, dashboardControllerProvider];
+    const stops = watched.map((p) => container.sub(p, () => {}));
+    const before = watched.map((p) => container.get(p));
+    const stop = container.sub(testRunnerProvider("tst-1"), () => {});
+    const runner = container.get(testRunnerProvider("tst-1"));
+    repository.starts[0]?.resolve(makeRun([typing("q1")]));
+    await settle();
+    runner.answerCurrent("a");
+    expect(watched.map((p) => container.get(p))).toEqual(before);
+    repository.submits[0]?.resolve(RESULT);
+    await settle();
+    expect(runner.state.phase).toBe("completed");
+    watched.forEach((p, i) => {
+      expect(container.get(p)).not.toBe(before[i]);
+    });
+    for (const s of [...stops, stop]) s();
   });
 });

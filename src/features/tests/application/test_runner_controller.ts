@@ -6,7 +6,7 @@ import { SessionLease } from "../../../core/session/session_scope";
 import { dashboardControllerProvider } from "../../dashboard/application/dashboard_controller";
 import { attemptsProvider } from "../../results/application/attempts_provider";
 import type { AttemptDetail } from "../../results/domain/attempt_detail";
-import { testsPageProvider, testsRepositoryProvider } from "../data/tests_repository";
+import { testsRepositoryProvider } from "../data/tests_repository";
 import { remainingSecondsOf, SlotTypes, type TestRun } from "../domain/test_run";
 import type { FormAnswers } from "../domain/test_run_submission";
 import {
@@ -18,6 +18,7 @@ import {
   type TestRunnerState,
   type TestRunnerStateChanges,
 } from "./test_runner_state";
+import { testsPageProvider } from "./tests_page_provider";
 
 /** What the runner needs of the tests repository. */
 export interface TestRunOperations {

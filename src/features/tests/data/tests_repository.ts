@@ -1,7 +1,10 @@
 import { provider } from "../../../core/container/store";
 import type { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/api_client_provider";
+import { type AttemptDetail, readAttemptDetail } from "../../results/domain/attempt_detail";
 import type { CollectionPage } from "../../shared/domain/collection_page";
+import { readTestRun, type TestRun } from "../domain/test_run";
+import { type FormAnswers, submissionBody } from "../domain/test_run_submission";
 import { readTestCataloguePage, type TestSummary } from "../domain/test_summary";
 
 export const CATALOGUE_PAGE_SIZE = 50;
@@ -16,6 +19,25 @@ export class TestsRepository {
     const trimmed = search.trim();
     if (trimmed !== "") query.set("search", trimmed);
     return readTestCataloguePage(await this.client.get(`/tests?${query}`));
+  }
+
+  /** Starts a run; a repeated start with the same `clientToken` gets the run the first one made. */
+  async startRun(testId: string, clientToken: string): Promise<TestRun> {
+    const answer = await this.client.post(`/tests/${encodeURIComponent(testId)}/runs`, { clientToken });
+    return readTestRun(answer.data);
+  }
+
+  /** Hands in every answer of the run at once; the answer is the graded attempt. */
+  async submitRun(
+    run: TestRun,
+    answers: ReadonlyMap<string, string>,
+    formAnswers: FormAnswers,
+  ): Promise<AttemptDetail> {
+    const answer = await this.client.post(
+      `/test-runs/${encodeURIComponent(run.runId)}/submit`,
+      submissionBody(run, answers, formAnswers),
+    );
+    return readAttemptDetail(answer.data);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readTestRun, remainingSecondsOf, TestRunReadError } from "./test_run";
+import { readTestRun, remainingSecondsOf } from "./test_run";
 
 const NOW = Date.parse("2026-12-30T10:00:00.000Z");
 
@@ -116,7 +116,7 @@ describe("readTestRun", () => {
     ],
     ["a run that is not an object", ["run"]],
   ])("fails on %s", (_case, data) => {
-    expect(() => readTestRun(data)).toThrow(TestRunReadError);
+    expect(() => readTestRun(data)).toThrow(TypeError);
   });
 });
 

@@ -1,5 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../../core/network/json_object";
 import { readObjectList } from "../../shared/domain/irregular_verb";
+import { parseIsoDateTime } from "../../shared/domain/iso_date_time";
+import { clamp, optionalNumber, wholeNumber } from "../../shared/domain/json_number";
 import { jsonText } from "../../shared/domain/json_text";
 
 /** A form of the verb shown to the student as a hint. */
@@ -59,7 +61,7 @@ export const SlotTypes = {
   irregularVerb: "IRREGULAR_VERB",
 } as const;
 
-/** A run answer that breaks the reading rules (a wrong JSON type where a number or a list belongs). */
+/** A run answer that breaks the reading rules: no object, or options that are no list. */
 export class TestRunReadError extends TypeError {
   override readonly name = "TestRunReadError";
 }
@@ -78,26 +80,12 @@ function _trimmedOrNull(value: unknown): string | null {
 }
 
 function _wholeOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw new TestRunReadError(`${key} is ${typeof value}, not a number`);
-  }
-  return Math.trunc(value) + 0;
+  const value = optionalNumber(json, key);
+  return value === null ? null : wholeNumber(value);
 }
 
 function _whole(json: JsonObject, key: string, fallback: number): number {
   return _wholeOrNull(json, key) ?? fallback;
-}
-
-const _ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/i;
-
-/** An ISO 8601 date and time as epoch milliseconds; anything else, or an impossible date, is null. */
-export function readIsoDateTime(value: unknown): number | null {
-  const text = jsonText(value).trim();
-  if (!_ISO_DATE_TIME.test(text)) return null;
-  const ms = Date.parse(text.replace(" ", "T"));
-  return Number.isNaN(ms) ? null : ms;
 }
 
 function _readVisibleForm(json: JsonObject): VerbVisibleForm {
@@ -114,7 +102,7 @@ function _readRequestedField(json: JsonObject): VerbRequestedField {
     fieldId: _text(json.fieldId, ""),
     label: _text(json.label, ""),
     description: _trimmedOrNull(json.description),
-    answerCount: Math.min(MAX_VERB_ANSWER_COUNT, Math.max(1, count)),
+    answerCount: clamp(count, 1, MAX_VERB_ANSWER_COUNT),
   });
 }
 
@@ -162,7 +150,7 @@ export function readTestRun(data: unknown): TestRun {
     name: _text(data.name, "Test"),
     gradingMode: _text(data.gradingMode, "STANDARD"),
     allowReview: data.allowReview === true,
-    deadlineAt: readIsoDateTime(data.deadlineAt),
+    deadlineAt: parseIsoDateTime(data.deadlineAt),
     draftAnswers: _readDraftAnswers(data.draftAnswers),
     questions: Object.freeze(readObjectList(data.questions, readTestRunQuestion)),
   });
@@ -175,5 +163,5 @@ export function readTestRun(data: unknown): TestRun {
 export function remainingSecondsOf(run: TestRun, nowMs: number): number | null {
   if (run.deadlineAt === null) return null;
   const seconds = Math.ceil(Math.trunc(run.deadlineAt - nowMs) / 1000);
-  return Math.min(MAX_REMAINING_SECONDS, Math.max(0, seconds)) + 0;
+  return clamp(seconds, 0, MAX_REMAINING_SECONDS) + 0;
 }

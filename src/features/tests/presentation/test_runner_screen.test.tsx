@@ -10,7 +10,8 @@ import { urlLauncherProvider } from "../../../core/platform/url_launcher_provide
 import { uuidGeneratorProvider } from "../../../core/platform/uuid";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
-import type { AttemptDetail } from "../../results/domain/attempt_detail";
+import { type AttemptDetail, readAttemptDetail } from "../../results/domain/attempt_detail";
+import { attemptV1Json } from "../../results/domain/attempt_fixtures";
 import { SnackbarHost } from "../../shared/presentation/snackbar";
 import type { TestRunOperations } from "../application/test_runner_controller";
 import { testsRepositoryProvider } from "../data/tests_repository";
@@ -19,7 +20,7 @@ import { makeField, makeQuestion, makeRun, makeVerbQuestion } from "../domain/te
 import type { FormAnswers } from "../domain/test_run_submission";
 import { TestRunnerScreen } from "./test_runner_screen";
 
-const RESULT = { testName: "Zvieratá – výsledok" } as AttemptDetail;
+const RESULT = readAttemptDetail(attemptV1Json({ testName: "Zvieratá – výsledok" }));
 
 /** Starts every run with `run` (or the failure) and answers submissions from `submits` in turn. */
 class FakeRuns implements TestRunOperations {
@@ -174,7 +175,7 @@ describe("TestRunnerScreen", () => {
     expect(screen.getByRole("button", { name: "Preskočiť otázku" })).toHaveFocus();
     await user.keyboard("{Enter}");
 
-    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
     expect(Object.fromEntries(runs.submitted[0]?.answers ?? [])).toEqual({
       q1: "jablko",
       c1: "pes",
@@ -223,7 +224,7 @@ describe("TestRunnerScreen", () => {
     await user.keyboard("hruška{Enter}");
     expect(await screen.findByText("hruška")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Odovzdať test" }));
-    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
     expect(runs.submitted[0]?.answers.get("q1")).toBe("hruška");
   });
 
@@ -268,7 +269,7 @@ describe("TestRunnerScreen", () => {
     const done = renderRunner(new FakeRuns(makeRun([typing("q1")])));
     await screen.findByText("Otázka 1 z 1");
     await done.user.keyboard("jablko{Enter}");
-    await screen.findByRole("heading", { name: "Zvieratá – výsledok" });
+    await screen.findByText("Zvieratá – výsledok");
     act(() => {
       expect(done.backButton.press()).toBe(false);
     });
@@ -288,7 +289,7 @@ describe("TestRunnerScreen", () => {
     expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
     expect(screen.getByText("Služba je dočasne nedostupná. Skúste to znova o chvíľu.")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
     expect(runs.submitted).toHaveLength(2);
     expect(runs.submitted[1]?.answers).toEqual(runs.submitted[0]?.answers);
     expect(runs.submitted[1]?.answers.get("q2")).toBe("hruška");
@@ -304,7 +305,7 @@ describe("TestRunnerScreen", () => {
     await user.keyboard("jablko{Enter}");
     expect(await screen.findByText("Vyhodnocujem odpovede pomocou AI…")).toBeInTheDocument();
     await act(async () => finish(RESULT));
-    expect(await screen.findByRole("heading", { name: "Zvieratá – výsledok" })).toBeInTheDocument();
+    expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
   });
 
   it("offers the web application for a test this client cannot run, and says when it did not open", async () => {
