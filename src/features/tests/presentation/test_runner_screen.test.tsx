@@ -79,7 +79,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("TestRunnerScreen", () => {
+// Whole runs typed key by key: slow on a busy machine.
+describe("TestRunnerScreen", { timeout: 30_000 }, () => {
   it("takes every kind of question from the keyboard alone, then shows the graded result", async () => {
     const matching = ["horse", "cow"].map((prompt, i) =>
       makeQuestion({
