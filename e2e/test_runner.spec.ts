@@ -48,7 +48,7 @@ test("a test with every kind of question is taken to the end and graded", async 
     ["mountain", "hora"],
     ["garden", "záhrada"],
     ["kitchen", "kuchyňa"],
-  ]) {
+  ] as const) {
     await page.getByRole("combobox", { name: word }).selectOption(translation);
   }
   await page.getByRole("button", { name: "Potvrdiť priradenie" }).click();
