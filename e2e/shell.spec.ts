@@ -6,7 +6,7 @@ import { viewports } from "./support/viewports";
 const all = ["Prehľad", "Priečinky", "Slová", "Vety", "Testy", "Výsledky", "Nastavenia", "Správa"];
 const withoutAdministration = all.filter((label) => label !== "Správa");
 
-const expectedDestinations: Record<Exclude<DemoAccountName, "mustChangePassword">, string[]> = {
+const expectedDestinations: Record<Exclude<DemoAccountName, "mustChangePassword" | "classmate">, string[]> = {
   superadmin: all,
   admin: all,
   teacher: withoutAdministration,

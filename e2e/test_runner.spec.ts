@@ -9,9 +9,12 @@ test.use({ viewport: viewports.phone });
 const isSubmit = (request: Request) =>
   request.method() === "POST" && /\/test-runs\/[^/]+\/submit$/.test(request.url());
 
-/** Signs in as the student and opens the run of the catalogue's only test named like `search`. */
+/**
+ * Signs in as a student and opens the run of the catalogue's only test named like `search`. The
+ * student is one whose attempts the results' browser tests do not count.
+ */
 async function openRun(page: Page, search: string): Promise<void> {
-  await signInAs(page, "student");
+  await signInAs(page, "classmate");
   await openDestination(page, "Testy");
   await page.getByRole("searchbox", { name: "Hľadať test podľa názvu" }).fill(search);
   const cards = page.getByRole("list", { name: "Testy" }).getByRole("button");
@@ -96,6 +99,17 @@ test("a test with every kind of question is taken to the end and graded", async 
   await expectNoSevereViolations(page);
   await page.getByRole("button", { name: "Späť na testy" }).click();
   await expect(page).toHaveURL(/\/tests$/);
+
+  const attemptId = ((await answer.json()) as { data: { id: string } }).data.id;
+  await openDestination(page, "Výsledky");
+  await page
+    .getByRole("list", { name: "Výsledky testov" })
+    .getByRole("button")
+    .filter({ hasText: "Kombinovaný test – mesto a príroda" })
+    .first()
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/results/${attemptId}$`));
+  await expect(page.getByText("Test ste zvládli")).toBeVisible();
 });
 
 test("a run with a short time limit hands itself in when the time is up", async ({ page }) => {

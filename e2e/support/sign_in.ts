@@ -13,6 +13,8 @@ export const demoAccounts = {
   personal: { email: "osobny@quillmore.test", fullName: "Jakub Varga" },
   mustChangePassword: { email: "nove-heslo@gymnazium.quillmore.test", fullName: "Tomáš Kráľ" },
   awaitingAssignment: { email: "bez-priradenia@quillmore.test", fullName: "Katarína Šimková" },
+  /** A generated student of the same school, whose attempts no other browser test counts. */
+  classmate: { email: "pouzivatel001@gymnazium.quillmore.test", fullName: "Barbora Bielik" },
 } as const;
 
 export type DemoAccountName = keyof typeof demoAccounts;

@@ -102,6 +102,8 @@ interface TestSpec {
 }
 
 const ORGANISATION = { organisation: true, userIds: [] } as const;
+/** The first generated student of the school (pouzivatel001). */
+const RUNNER_TEST_STUDENT = "usr-gen-001";
 
 function defineTest(spec: TestSpec): TestDefinition {
   const questions = spec.questions.map(
@@ -250,12 +252,14 @@ export function demoTests(now: number): TestDefinition[] {
       questions: words("door", "money", "question", "answer", "family").map(typing),
     },
     {
-      // Short enough for a browser test to watch the time run out.
+      // Short enough for a browser test to watch the time run out. Only the generated student the
+      // runner's browser tests sign in as sees it, so the seeded attempts of the demo students,
+      // drawn from their catalogues, stay as they are.
       id: DEMO_TESTS.timedShort,
       name: "Bleskový test (10 sekúnd)",
       testType: "TYPING",
       timerSeconds: 10,
-      audience: { organisation: false, userIds: [DEMO.student] },
+      audience: { organisation: false, userIds: [RUNNER_TEST_STUDENT] },
       age: 17,
       questions: words("door", "money", "family").map(typing),
     },

@@ -228,12 +228,18 @@ describe("POST /tests/:id/runs", () => {
 
   it.each([
     { testId: DEMO_TESTS.timed, deadline: "2026-11-02T09:02:00.000Z" },
-    { testId: DEMO_TESTS.timedShort, deadline: "2026-11-02T09:00:10.000Z" },
     { testId: DEMO_TESTS.due, deadline: "2026-11-02T11:00:00.000Z" },
   ])("sets the deadline of $testId", async ({ testId, deadline }) => {
     const { body } = await start(testId);
     expect(body.data.startedAt).toBe(START.toISOString());
     expect(body.data.deadlineAt).toBe(deadline);
+  });
+
+  it("gives the ten-second test to the runner's browser student only, with its deadline", async () => {
+    const runnerStudent = member({ id: "usr-gen-001" });
+    const { body } = await start(DEMO_TESTS.timedShort, "token-1", { user: runnerStudent });
+    expect(body.data.deadlineAt).toBe("2026-11-02T09:00:10.000Z");
+    expect((await start(DEMO_TESTS.timedShort)).status).toBe(404);
   });
 
   it.each([
