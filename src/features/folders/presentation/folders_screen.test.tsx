@@ -375,6 +375,29 @@ describe("FoldersScreen editing", () => {
     expect(contentReads()).toBe(3);
   });
 
+  it("lets the back action close a dialog without climbing, but not while it saves", async () => {
+    const { api, backButton } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await click("Premenovať");
+    await act(async () => {
+      expect(backButton.press()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1"]);
+
+    api.send.mockImplementationOnce(() => new Promise(() => {}));
+    await click("Premenovať");
+    await click("Uložiť");
+    await act(async () => {
+      expect(backButton.press()).toBe(true);
+    });
+    await settle();
+    expect(screen.getByRole("dialog", { name: "Premenovať priečinok" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Ukladám…" })).toBeDisabled();
+  });
+
   it("closes an open dialog with nothing saved when the session ends", async () => {
     const { api, container } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
