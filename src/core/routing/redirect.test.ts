@@ -54,7 +54,7 @@ describe("redirectFor", () => {
       name: "signed out, a foreign from is dropped",
       snapshot: signedOut,
       location: "/startup?from=%2F%2Fevil.test",
-      to: "/login?from=%2Fstartup%3Ffrom%3D%252F%252Fevil.test",
+      to: "/login",
     },
     // Password change holds the user.
     {
@@ -198,5 +198,23 @@ describe("parameterised paths", () => {
     expect(testRunPath("t-1")).toBe("/tests/t-1/run");
     expect(testRunPath("a/b?c")).toBe("/tests/a%2Fb%3Fc/run");
     expect(attemptResultPath("att 7#")).toBe("/results/att%207%23");
+  });
+});
+
+describe("reloading a sign-in page", () => {
+  /** One reload: the start page while the session is restored, then wherever the settled state leads. */
+  function reload(location: string, settled: AuthSnapshot): string {
+    const startup = redirectFor(loading, at(location)) ?? location;
+    return redirectFor(settled, at(startup)) ?? startup;
+  }
+
+  it.each([
+    { page: "/login?from=%2Fwords%3Fq%3Da", settled: signedOut },
+    { page: "/change-password?from=%2Fwords", settled: mustChange },
+    { page: "/login", settled: signedOut },
+  ])("keeps $page as it is, however often", ({ page, settled }) => {
+    let location = page;
+    for (let i = 0; i < 3; i++) location = reload(location, settled);
+    expect(location).toBe(page);
   });
 });

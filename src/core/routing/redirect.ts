@@ -43,17 +43,23 @@ function _pathOf(location: string): string {
   return end < 0 ? location : location.slice(0, end);
 }
 
+const _waypoints: readonly string[] = [RoutePaths.login, RoutePaths.changePassword, RoutePaths.startup];
+
 /** Where the requested location must go instead, or null to show it. */
 export function redirectFor(snapshot: AuthSnapshot, location: RequestedLocation): string | null {
   const p = location.pathname;
   const whole = `${p}${location.search}${location.hash}`;
   const f = safeFrom(new URLSearchParams(location.search).get(FROM_PARAM));
 
-  if (snapshot.isLoading) return p === RoutePaths.startup ? null : withFrom(RoutePaths.startup, whole);
+  // A sign-in page or the start page is never what the user wanted: it hands its own "from" on,
+  // so reloading it keeps one "from" instead of nesting another.
+  const wanted = _waypoints.includes(p) ? f : whole;
+
+  if (snapshot.isLoading) return p === RoutePaths.startup ? null : withFrom(RoutePaths.startup, wanted);
   const user = snapshot.user;
-  if (user === null) return p === RoutePaths.login ? null : withFrom(RoutePaths.login, f ?? whole);
+  if (user === null) return p === RoutePaths.login ? null : withFrom(RoutePaths.login, f ?? wanted);
   if (user.mustChangePassword) {
-    return p === RoutePaths.changePassword ? null : withFrom(RoutePaths.changePassword, f ?? whole);
+    return p === RoutePaths.changePassword ? null : withFrom(RoutePaths.changePassword, f ?? wanted);
   }
   const entryPages: readonly string[] = [
     RoutePaths.login,
