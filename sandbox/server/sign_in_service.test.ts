@@ -83,6 +83,19 @@ describe("authorization code with PKCE against the real provider", () => {
     expect(await rejected.text()).toContain("Prihlásenie sa nepodarilo");
   });
 
+  it("matches the web app's loopback redirect exactly, port included", async () => {
+    const registered = new URL("/oauth/callback", sandbox.origin);
+    const otherPort = new URL(registered);
+    otherPort.port = String(Number(registered.port) + 1);
+    const driver = new SignInDriver(sandbox.origin, CLIENT, otherPort.href);
+    const rejected = await driver.get(driver.authorizeUrl());
+    expect(rejected.status).toBe(400);
+    expect(rejected.headers.get("location")).toBeNull();
+    expect(await new SignInDriver(sandbox.origin, CLIENT, registered.href).openLoginPage()).toMatch(
+      /^\/auth\/v1\/interaction\//,
+    );
+  });
+
   it("accepts the app's private-use redirect URI", async () => {
     const driver = new SignInDriver(sandbox.origin, CLIENT, "sk.quillmore.app://oauth/callback");
     const callback = await driver.login(await driver.openLoginPage(), "osobny@quillmore.test");

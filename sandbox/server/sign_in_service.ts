@@ -56,6 +56,22 @@ function sendHtml(res: ServerResponse, status: number, html: string, csp: string
   res.end(html);
 }
 
+/**
+ * Every registered redirect is matched exactly. For native clients the library accepts a loopback
+ * http redirect on any port (the rule for apps that listen on a port of their own), which would let
+ * any local program receive the web app's codes; the web app's callback has one fixed address.
+ */
+function matchRedirectsExactly(provider: Provider): void {
+  const same = (a: string, b: string) =>
+    URL.canParse(a) && URL.canParse(b) && new URL(a).href === new URL(b).href;
+  provider.Client.prototype.redirectUriAllowed = function (
+    this: InstanceType<Provider["Client"]>,
+    value: string,
+  ) {
+    return (this.redirectUris ?? []).some((registered: string) => same(registered, value));
+  };
+}
+
 export class SignInService {
   readonly issuer: string;
   readonly store = new OidcStore();
@@ -67,6 +83,7 @@ export class SignInService {
     this.issuer = `${options.origin}${ISSUER_PATH}`;
     this.csp = signInContentSecurityPolicy(options.appIdentifier);
     this.provider = new Provider(this.issuer, this.configuration());
+    matchRedirectsExactly(this.provider);
     this.callback = this.provider.callback();
   }
 
