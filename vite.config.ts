@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type ProxyOptions } from "vite";
 import { preloadFonts } from "./scripts/vite_font_preload.ts";
 import { precompress } from "./scripts/vite_precompress.ts";
+import { contentSecurityPolicyPlugin } from "./src/core/config/content_security_policy.ts";
 import { settingsForMode } from "./src/core/config/profiles.ts";
 
 // What `npm run dev` forwards to the sandbox behind the dev server: the API, the sign-in service
@@ -40,7 +41,13 @@ const _FIRST_SCREEN_FONTS = [
 export default defineConfig(({ mode }) => {
   const appSettings = settingsForMode(mode, process.env);
   return {
-    plugins: [react(), _oauthCallbackPage, preloadFonts(_FIRST_SCREEN_FONTS), precompress()],
+    plugins: [
+      react(),
+      _oauthCallbackPage,
+      contentSecurityPolicyPlugin(appSettings),
+      preloadFonts(_FIRST_SCREEN_FONTS),
+      precompress(),
+    ],
     define: { __QUILLMORE_SETTINGS__: JSON.stringify(appSettings) },
     build: {
       outDir: process.env.QUILLMORE_OUT_DIR ?? (mode === "production" ? "dist" : `dist-${mode}`),

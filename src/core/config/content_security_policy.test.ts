@@ -1,0 +1,48 @@
+import type { HtmlTagDescriptor } from "vite";
+import { describe, expect, it } from "vitest";
+import { appContentSecurityPolicy, contentSecurityPolicyPlugin } from "./content_security_policy";
+import { productionSettings, settingsForMode } from "./profiles";
+
+function directives(policy: string): Map<string, string> {
+  return new Map(policy.split("; ").map((d) => [d.split(" ", 1)[0] ?? "", d.slice(d.indexOf(" ") + 1)]));
+}
+
+describe("appContentSecurityPolicy", () => {
+  it("allows scripts only from the app and requests only to the build's API and sign-in service", () => {
+    const policy = directives(
+      appContentSecurityPolicy(
+        productionSettings({
+          QUILLMORE_API_BASE_URL: "https://api.quillmore.example/api/v1",
+          QUILLMORE_OIDC_ISSUER: "https://id.brindlo.example/auth/v1",
+        }),
+      ),
+    );
+    expect(policy.get("script-src")).toBe("'self'");
+    expect(policy.get("default-src")).toBe("'self'");
+    expect(policy.get("object-src")).toBe("'none'");
+    expect(policy.get("connect-src")).toBe("'self' https://api.quillmore.example https://id.brindlo.example");
+  });
+
+  it("names one origin once, and leaves out a value that is no address", () => {
+    expect(
+      directives(appContentSecurityPolicy(settingsForMode("e2e", { PORT: "9123" }))).get("connect-src"),
+    ).toBe("'self' http://127.0.0.1:9123");
+    expect(directives(appContentSecurityPolicy(productionSettings({}))).get("connect-src")).toBe("'self'");
+  });
+});
+
+describe("contentSecurityPolicyPlugin", () => {
+  it("puts the policy first in the built page's head, and stays out of the development server", () => {
+    const settings = settingsForMode("e2e", { PORT: "9123" });
+    const plugin = contentSecurityPolicyPlugin(settings);
+    expect(plugin.apply).toBe("build");
+    const transform = plugin.transformIndexHtml as () => HtmlTagDescriptor[];
+    expect(transform()).toEqual([
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: appContentSecurityPolicy(settings) },
+        injectTo: "head-prepend",
+      },
+    ]);
+  });
+});
