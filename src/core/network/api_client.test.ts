@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, OCR_UPLOAD_TIMEOUTS } from "./api_client";
 import { ApiErrors, ApiException } from "./api_exception";
@@ -421,5 +422,40 @@ describe("ApiClient over fetch", () => {
     await expect(largeAnswer(100).api.get("/x")).rejects.toBe(ApiErrors.invalidResponse);
     const answer = await largeAnswer(100).api.uploadOcr(() => new FormData());
     expect(String(answer.data)).toHaveLength(100 * 64 * 1024);
+  });
+
+  it("reads any JSON body as its object, or fails with an ApiException, never anything else", async () => {
+    const jsonText = fc.oneof(
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.string(),
+    );
+    const contentType = fc.constantFrom(
+      "application/json",
+      "application/problem+json",
+      "text/html",
+      "text/plain",
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        jsonText,
+        contentType,
+        fc.integer({ min: 200, max: 599 }),
+        async (text, type, status) => {
+          const nullBody = status === 204 || status === 205 || status === 304;
+          const fetch = async () =>
+            new Response(nullBody ? null : text, { status, headers: { "content-type": type } });
+          const api = new ApiClient({ baseUrl: BASE, transport: new FetchTransport(fetch) });
+          try {
+            const answer = await api.get("/x");
+            expect(status).toBeGreaterThanOrEqual(200);
+            expect(status).toBeLessThan(300);
+            expect(answer).toEqual(nullBody || text === "" ? {} : JSON.parse(text));
+            expect(answer !== null && typeof answer === "object" && !Array.isArray(answer)).toBe(true);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ApiException);
+          }
+        },
+      ),
+    );
   });
 });

@@ -1,9 +1,10 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/config/settings";
 import { ApiException } from "../../../core/network/api_exception";
 import { refreshTokenStorageKey } from "../../../core/storage/token_store_native";
 import type { AuthSession } from "../domain/auth_session";
-import { sessionEndingCodes } from "./auth_repository";
+import { readSessionUserId, sessionEndingCodes } from "./auth_repository";
 import { deferred, errorAnswer, makeAuthWorld, principalJson, settle } from "./auth_repository_fixtures";
 
 const relogin = { code: "UNAUTHENTICATED", message: "Prihláste sa znova." };
@@ -283,5 +284,29 @@ describe("AuthRepository.dispose", () => {
     await world.repository._refreshAccessToken();
     expect(world.repository.sessionChanges.closed).toBe(true);
     expect(announced).toEqual([]);
+  });
+});
+
+describe("readSessionUserId on any JSON", () => {
+  it("yields data.user.id when it is a text, and otherwise fails with its diagnostic Error", () => {
+    const answerLike = fc.record(
+      {
+        data: fc.oneof(
+          fc.record({ user: fc.oneof(fc.record({ id: fc.jsonValue() }), fc.jsonValue()) }),
+          fc.jsonValue(),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(answerLike, fc.dictionary(fc.string(), fc.jsonValue())), (answer) => {
+        try {
+          expect(typeof readSessionUserId(answer)).toBe("string");
+        } catch (error) {
+          expect(error).toBeInstanceOf(Error);
+          expect(error?.constructor).toBe(Error);
+        }
+      }),
+    );
   });
 });

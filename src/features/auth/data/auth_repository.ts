@@ -35,7 +35,7 @@ export interface RestoreObserver {
 }
 
 /** "data"/"user"/"id" of the session exchange: the API user the central token belongs to. */
-function _readSessionUserId(answer: Record<string, unknown>): string {
+export function readSessionUserId(answer: Record<string, unknown>): string {
   const data = answer.data;
   const user = isJsonObject(data) ? data.user : undefined;
   const id = isJsonObject(user) ? user.id : undefined;
@@ -68,7 +68,7 @@ export class AuthRepository {
       authorize: () => deps.centralSignIn.authorize(),
       refreshTokens: (refreshToken) => deps.centralSignIn.refreshTokens(refreshToken),
       resolveIdentity: async (token) =>
-        _readSessionUserId(await this._api.postWithToken("/auth/native/session", token)),
+        readSessionUserId(await this._api.postWithToken("/auth/native/session", token)),
       withRenewalLock: (work) => lock(`quillmore.central-session-renewal:${key}`, work),
     });
   }

@@ -1,10 +1,12 @@
+import fc from "fast-check";
 import { calculatePKCECodeChallenge } from "oauth4webapi";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiErrors, type ApiException } from "../../../core/network/api_exception";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
 import type { AuthorizationOutcome } from "../../../core/platform/oidc_client";
 import { FakeOidcClient } from "../../../core/platform/oidc_client_fake";
 import { ensureConfigured, NativeAuth, type SignInSettings } from "./native_auth";
 import { SignInStateError } from "./native_auth_state_error";
+import { NativeTokens } from "./native_auth_tokens";
 
 const CLIENT = "5b0f3c9e-8a41-4d2b-9c7e-2f6a1d4e8b30";
 const HTTPS: SignInSettings = {
@@ -267,6 +269,42 @@ describe("NativeAuth.refreshTokens", () => {
   ])("maps $case", async ({ answer, expected }) => {
     const { auth } = setup(SANDBOX, answer);
     expect(await failure(auth.refreshTokens("refresh-1"))).toBe(expected);
+  });
+});
+
+describe("NativeAuth on any token answer", () => {
+  it("yields tokens or fails with an ApiException or its state error, never anything else", async () => {
+    const grantLike = fc.record(
+      {
+        access_token: fc.oneof(fc.string(), fc.jsonValue()),
+        refresh_token: fc.oneof(fc.string(), fc.jsonValue()),
+        token_type: fc.oneof(fc.constantFrom("Bearer", "bearer", "DPoP"), fc.jsonValue()),
+        expires_in: fc.oneof(fc.double(), fc.integer(), fc.constantFrom(1e300, -1, 0), fc.jsonValue()),
+        error: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(grantLike, fc.jsonValue()),
+        fc.constantFrom(200, 400, 401, 500),
+        async (body, status) => {
+          const { auth } = setup(SANDBOX, () => json(body, status));
+          try {
+            expect(await auth.refreshTokens("refresh-1")).toBeInstanceOf(NativeTokens);
+          } catch (error) {
+            expect(error instanceof ApiException || error instanceof SignInStateError).toBe(true);
+          }
+        },
+      ),
+    );
+  });
+
+  it("takes an expiry too far out to be a date for a missing one", async () => {
+    const { auth } = setup(SANDBOX, () => json({ ...GRANT, expires_in: 1e300 }));
+    const error = await failure(auth.refreshTokens("refresh-1"));
+    expect(error).toBeInstanceOf(SignInStateError);
+    expect(error.message).toBe("Chýba platnosť prihlásenia.");
   });
 });
 

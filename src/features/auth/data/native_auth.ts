@@ -206,11 +206,12 @@ export class NativeAuth {
   }
 
   private toTokens(answer: TokenEndpointResponse): NativeTokens {
-    if (typeof answer.expires_in !== "number") throw new SignInStateError("Chýba platnosť prihlásenia.");
-    return new NativeTokens(
-      answer.access_token ?? "",
-      answer.refresh_token ?? "",
-      new Date(this.now() + answer.expires_in * 1000),
-    );
+    const expiresAt =
+      typeof answer.expires_in === "number" ? new Date(this.now() + answer.expires_in * 1000) : null;
+    // An expiry too far out to be a date says no more than a missing one.
+    if (expiresAt === null || Number.isNaN(expiresAt.getTime())) {
+      throw new SignInStateError("Chýba platnosť prihlásenia.");
+    }
+    return new NativeTokens(answer.access_token ?? "", answer.refresh_token ?? "", expiresAt);
   }
 }

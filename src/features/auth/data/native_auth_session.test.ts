@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { ApiErrors } from "../../../core/network/api_exception";
 import { createFakeCrossTabLock } from "../../../core/platform/cross_tab_lock_fake";
@@ -464,6 +465,54 @@ describe("NativeAuthSession.signOut", () => {
     deps.writeRecord.mockRejectedValueOnce(new Error("keychain locked"));
     expect((await failure(session.signOut())).message).toBe("keychain locked");
     expectSignedOut(session);
+  });
+});
+
+describe("NativeAuthSession.load on any stored text", () => {
+  it("never fails, and resumes only a record whose fields it read", async () => {
+    const recordLike = fc.record(
+      {
+        version: fc.oneof(fc.constant(1), fc.jsonValue()),
+        status: fc.oneof(fc.constantFrom("active", "refresh-pending", "signed-out"), fc.jsonValue()),
+        user: fc.oneof(fc.string(), fc.jsonValue()),
+        access: fc.oneof(fc.string(), fc.jsonValue()),
+        refresh: fc.oneof(fc.string(), fc.jsonValue()),
+        expires: fc.oneof(
+          fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+          fc.constantFrom("2030-13-45T99:99:00Z", "275760-09-13T00:00:00.001Z"),
+          fc.jsonValue(),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    const text = fc.oneof(
+      recordLike.map((r) => JSON.stringify(r)),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.string(),
+    );
+    await fc.assert(
+      fc.asyncProperty(text, async (stored) => {
+        const { session } = setup(stored);
+        await session.load();
+        if (session.tokens === null) {
+          expect(session.user).toBeNull();
+          return;
+        }
+        const record = JSON.parse(stored) as Record<string, unknown>;
+        expect([session.user, session.tokens.accessToken, session.tokens.refreshToken]).toEqual([
+          record.user,
+          record.access,
+          record.refresh,
+        ]);
+        expect(Number.isNaN(session.tokens.expiresAt.getTime())).toBe(false);
+      }),
+    );
+  });
+
+  it("reads an expiry of the right form but no real date as a malformed record", () => {
+    expect(() =>
+      NativeTokens.fromJson({ access: "a", refresh: "r", expires: "2030-13-45T99:99:00Z" }),
+    ).toThrow(TypeError);
   });
 });
 

@@ -43,8 +43,11 @@ export class NativeTokens {
     if (typeof access !== "string" || typeof refresh !== "string" || typeof expires !== "string") {
       throw new TypeError("NativeTokens JSON needs text access, refresh and expires");
     }
-    if (!ISO_8601.test(expires)) throw new TypeError("NativeTokens expiry is not an ISO-8601 date and time");
-    return new NativeTokens(access, refresh, new Date(expires));
+    const expiresAt = new Date(expires);
+    if (!ISO_8601.test(expires) || Number.isNaN(expiresAt.getTime())) {
+      throw new TypeError("NativeTokens expiry is not an ISO-8601 date and time");
+    }
+    return new NativeTokens(access, refresh, expiresAt);
   }
 
   /** Never the token texts themselves: diagnostics must not leak them. */

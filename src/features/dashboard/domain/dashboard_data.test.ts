@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   type DashboardMetric,
@@ -71,6 +72,38 @@ describe("readDashboardData", () => {
     },
   ])("rejects the whole answer when $name", ({ data, message }) => {
     expect(() => readDashboardData(data)).toThrow(new DashboardReadError(message));
+  });
+});
+
+describe("readDashboardData on any JSON", () => {
+  it("reads it or fails with DashboardReadError, never anything else", () => {
+    const metricLike = fc.record(
+      {
+        key: fc.jsonValue(),
+        label: fc.jsonValue(),
+        value: fc.oneof(fc.jsonValue(), fc.double()),
+        unit: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    );
+    const answerLike = fc.record(
+      {
+        role: fc.oneof(fc.constantFrom("SUPERADMIN", "ADMIN", "TEACHER", "STUDENT", "USER"), fc.jsonValue()),
+        metrics: fc.oneof(fc.array(fc.oneof(metricLike, fc.jsonValue())), fc.jsonValue()),
+        organisationWarning: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(answerLike, fc.jsonValue()), (data) => {
+        try {
+          const read = readDashboardData(data);
+          expect(read.metrics.every((m) => Number.isFinite(m.value))).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(DashboardReadError);
+        }
+      }),
+    );
   });
 });
 
