@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ensureChromium } from "./chromium.mjs";
 import { junitCounts, playwrightCounts, suiteCounts, summaryLine, vitestCounts } from "./test_summary.mjs";
 
 function run(args, env = {}, command = "npx") {
@@ -35,6 +36,8 @@ try {
     "--reporter=json",
     `--outputFile.json=${vitestReport}`,
   ]);
+  // Where Chromium cannot be installed, Playwright's own start says what is missing.
+  await ensureChromium().catch((error) => console.error(error.message));
   const playwrightReport = join(reports, "playwright.json");
   const playwrightExit = await run(["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
