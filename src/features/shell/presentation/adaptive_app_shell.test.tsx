@@ -206,6 +206,18 @@ describe("narrow layout", () => {
     expect(screen.getByRole("button", { name: "Otvoriť hlavné menu" })).toHaveFocus();
   });
 
+  it("moves the side menu by one attribute for CSS, without waiting for a frame", async () => {
+    renderShell({ width: 390 });
+    const layout = () => screen.getByRole("main").parentElement;
+    fireEvent.click(screen.getByRole("button", { name: "Otvoriť hlavné menu" }));
+    expect(screen.getByRole("dialog", { name: "Hlavné menu" })).toBeVisible();
+    expect(layout()).toHaveAttribute("data-menu-open");
+    fireEvent.click(screen.getByRole("button", { name: "Zatvoriť menu" }));
+    // Closed at once for assistive technology and the keyboard; the slide out is the browser's.
+    menuIsClosed();
+    expect(layout()).not.toHaveAttribute("data-menu-open");
+  });
+
   it("takes the keyboard's focus into the open side menu and keeps it there", async () => {
     renderShell({ width: 390 });
     const menu = await openMenu();

@@ -11,9 +11,9 @@ import { signOutWithFeedback } from "../../auth/application/auth_controller";
 import type { Principal } from "../../auth/domain/auth_session";
 import { useShowAccountProfile } from "../../auth/presentation/account_profile_button";
 import { _DesktopNavigation } from "./desktop_navigation";
-import { MenuAnimation } from "./menu_animation";
 import { MobileLayout } from "./mobile_layout";
 import { selectedDestinationIndex } from "./shell_destinations";
+import { SideMenuController } from "./side_menu_controller";
 import { useAvailableWidth } from "./use_available_width";
 
 export const NARROW_LAYOUT_BELOW = 720;
@@ -26,18 +26,16 @@ export function shellLayoutFor(width: number): ShellLayout {
   return width >= EXTENDED_RAIL_FROM ? "extendedRail" : "rail";
 }
 
-/** The side menu's animation controller, owned by the shell and stopped with it. */
-function useMenuController(): MenuAnimation {
-  const [menu] = useState(() => new MenuAnimation());
-  useEffect(() => () => menu.stop(), [menu]);
+/** The side menu's controller, owned by the shell; it holds nothing to release. */
+function useMenuController(): SideMenuController {
+  const [menu] = useState(() => new SideMenuController());
   return menu;
 }
 
 function SignedInShell({ principal, children }: { principal: Principal; children: ReactNode }) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>();
   const _menuController = useMenuController();
-  const menuValue = useControllerState(_menuController);
-  const menuOpening = _menuController.target === 1;
+  const menuOpen = useControllerState(_menuController);
   const container = useStore();
   const navigate = useNavigate();
   const currentPath = useLocation().pathname;
@@ -59,12 +57,12 @@ function SignedInShell({ principal, children }: { principal: Principal; children
 
   // Android's back button closes an open menu before it leaves the page.
   useEffect(() => {
-    if (!menuOpening) return;
+    if (!menuOpen) return;
     return backButton.addHandler(() => {
       _menuController.close();
       return true;
     });
-  }, [menuOpening, backButton, _menuController]);
+  }, [menuOpen, backButton, _menuController]);
 
   // A wide window has no side menu: widening closes it.
   useEffect(() => {
@@ -80,9 +78,7 @@ function SignedInShell({ principal, children }: { principal: Principal; children
           selectedIndex={selectedIndex}
           currentPath={currentPath}
           width={width}
-          menuValue={menuValue}
-          menuEased={_menuController.eased}
-          menuOpening={menuOpening}
+          menuOpen={menuOpen}
           onOpenMenu={_openMenu}
           onCloseMenu={_closeMenu}
           onNavigate={navigateTo}

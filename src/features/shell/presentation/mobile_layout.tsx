@@ -8,7 +8,15 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useSetAtom } from "jotai";
-import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
@@ -19,6 +27,7 @@ import { _MobileSideMenu } from "./mobile_side_menu";
 import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { OPEN_MENU_LABEL, PRIMARY_SECTIONS_LABEL, SCRIM_LABEL } from "./shell_texts";
+import { MENU_CLOSE_MS, MENU_EASING, MENU_OPEN_MS } from "./side_menu_controller";
 import { UserMenuButton, type UserMenuChoice } from "./user_menu";
 
 export interface MobileLayoutProps {
@@ -27,11 +36,8 @@ export interface MobileLayoutProps {
   readonly selectedIndex: number;
   readonly currentPath: string;
   readonly width: number;
-  /** The side menu's value, 0 closed to 1 open, and that value eased. */
-  readonly menuValue: number;
-  readonly menuEased: number;
   /** True while the menu opens or stands open. */
-  readonly menuOpening: boolean;
+  readonly menuOpen: boolean;
   readonly onOpenMenu: () => void;
   readonly onCloseMenu: () => void;
   readonly onNavigate: (destination: AppNavItem) => void;
@@ -42,6 +48,12 @@ export interface MobileLayoutProps {
 }
 
 const _STRIP_HEIGHT = `(${appSizes.bottomBarHeight}px + env(safe-area-inset-bottom, 0px))`;
+
+// The side menu moves by CSS transitions keyed on the layout's `data-menu-open` attribute, which a
+// layout effect sets; closing takes the same properties back, so a reversal starts where it stands.
+const _OPEN = "[data-menu-open] &";
+const _closing = (property: string) => `${property} ${MENU_CLOSE_MS}ms ${MENU_EASING}`;
+const _opening = (property: string) => `${property} ${MENU_OPEN_MS}ms ${MENU_EASING}`;
 
 /** Side menu width: 88 % of the screen, within 292 to 360. */
 export function sideMenuWidth(screenWidth: number): number {
@@ -92,29 +104,44 @@ function _MobileAppBar({
 
 /** The phone layout: top bar, page, bottom navigation bar, and the side menu over them. */
 export function MobileLayout(props: MobileLayoutProps) {
-  const { principal, destinations, menuValue, menuEased, menuOpening } = props;
+  const { principal, destinations, menuOpen } = props;
   const primary = primaryDestinations(destinations);
   const bottomSelection = selectedDestinationIndex(primary, props.currentPath);
+  const rootRef = useRef<HTMLDivElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const closeButtonRef = useRef<HTMLButtonElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   const menuWidth = sideMenuWidth(props.width);
-  const overlayInactive = menuEased <= 0.001;
   const setSnackbarInset = useSetAtom(snackbarBottomInsetProvider);
+  // The menu is drawn from its first opening on, then kept (hidden) for the next ones.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  if (menuOpen && !menuDrawn) setMenuDrawn(true);
 
   useEffect(() => {
     setSnackbarInset(`calc${_STRIP_HEIGHT}`);
     return () => setSnackbarInset(null);
   }, [setSnackbarInset]);
 
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    if (!menuOpen) {
+      root.removeAttribute("data-menu-open");
+      return;
+    }
+    // A menu drawn just now must have its closed place computed before it can move from there.
+    overlayRef.current?.getBoundingClientRect();
+    root.setAttribute("data-menu-open", "");
+  }, [menuOpen]);
+
   // Focus follows the menu: into it when it opens, back to its button when it closes from inside.
   useEffect(() => {
-    if (menuOpening) {
+    if (menuOpen) {
       closeButtonRef.current?.focus();
     } else if (overlayRef.current?.contains(document.activeElement)) {
       menuButtonRef.current?.focus();
     }
-  }, [menuOpening]);
+  }, [menuOpen]);
 
   const onUserMenu = (choice: UserMenuChoice) =>
     choice === "profile" ? props.onOpenProfile() : props.onSignOut();
@@ -124,21 +151,24 @@ export function MobileLayout(props: MobileLayoutProps) {
   };
 
   return (
-    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box
+      ref={rootRef}
+      sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <_MobileAppBar
         principal={principal}
-        inert={menuOpening}
+        inert={menuOpen}
         menuButtonRef={menuButtonRef}
         onOpenMenu={props.onOpenMenu}
         onUserMenu={onUserMenu}
       />
-      <Box component="main" inert={menuOpening} sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <Box component="main" inert={menuOpen} sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         {props.children}
       </Box>
       <Box
         component="nav"
         aria-label={PRIMARY_SECTIONS_LABEL}
-        inert={menuOpening}
+        inert={menuOpen}
         sx={{
           height: `calc${_STRIP_HEIGHT}`,
           flexShrink: 0,
@@ -146,8 +176,12 @@ export function MobileLayout(props: MobileLayoutProps) {
           borderTop: `1px solid ${withOpacity(appColors.ink, 8)}`,
           pb: "env(safe-area-inset-bottom, 0px)",
           boxSizing: "border-box",
-          transform: `translateY(calc(${_STRIP_HEIGHT} * ${menuEased}))`,
-          pointerEvents: menuEased > 0.01 ? "none" : "auto",
+          transition: _closing("transform"),
+          [_OPEN]: {
+            transform: "translateY(100%)",
+            transition: _opening("transform"),
+            pointerEvents: "none",
+          },
         }}
       >
         <BottomNavigation showLabels value={bottomSelection}>
@@ -166,17 +200,20 @@ export function MobileLayout(props: MobileLayoutProps) {
           })}
         </BottomNavigation>
       </Box>
-      {menuValue > 0 && (
+      {menuDrawn && (
         <Box
           ref={overlayRef}
           onKeyDown={onOverlayKey}
-          aria-hidden={overlayInactive || undefined}
-          inert={overlayInactive}
+          aria-hidden={!menuOpen || undefined}
+          inert={!menuOpen}
           sx={{
             position: "absolute",
             inset: 0,
             zIndex: (theme) => theme.zIndex.drawer,
-            pointerEvents: overlayInactive ? "none" : "auto",
+            pointerEvents: "none",
+            visibility: "hidden",
+            transition: `visibility 0s linear ${MENU_CLOSE_MS}ms`,
+            [_OPEN]: { pointerEvents: "auto", visibility: "visible", transition: "visibility 0s" },
           }}
         >
           <Box
@@ -184,7 +221,14 @@ export function MobileLayout(props: MobileLayoutProps) {
             aria-label={SCRIM_LABEL}
             tabIndex={-1}
             onClick={props.onCloseMenu}
-            sx={{ position: "absolute", inset: 0, bgcolor: `rgba(0, 0, 0, ${0.24 * menuEased})` }}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "rgba(0, 0, 0, 0.24)",
+              opacity: 0,
+              transition: _closing("opacity"),
+              [_OPEN]: { opacity: 1, transition: _opening("opacity") },
+            }}
           />
           <Box
             sx={{
@@ -192,7 +236,9 @@ export function MobileLayout(props: MobileLayoutProps) {
               top: 0,
               bottom: 0,
               left: 0,
-              transform: `translateX(${-menuWidth * (1 - menuEased)}px)`,
+              transform: "translateX(-100%)",
+              transition: _closing("transform"),
+              [_OPEN]: { transform: "none", transition: _opening("transform") },
             }}
           >
             <_MobileSideMenu
