@@ -5,7 +5,7 @@ import {
 import type { RestoreObserver } from "../../features/auth/data/auth_repository";
 import { provider, selection } from "../container/store";
 import { backButtonProvider } from "../platform/back_button";
-import { appRoutes } from "./app_routes";
+import { appRoutes, screenRoutes } from "./app_routes";
 import { type AuthSnapshot, authSnapshotOf, sameSnapshot } from "./auth_snapshot";
 import { HistoryDepth } from "./history_depth";
 import { prefetchRoutes, sendEarlyRequests, signedInStartPath } from "./route_prefetch";
@@ -46,7 +46,7 @@ export const appRouterProvider = provider<AppRouter>(
     if (snapshot.isLoading) {
       const repository = ctx.container.get(authRepositoryProvider);
       const observer: RestoreObserver = {
-        sessionFound: () => prefetchRoutes(router, signedInStartPath(router.state.location)),
+        sessionFound: () => prefetchRoutes(screenRoutes(), signedInStartPath(router.state.location)),
         checking: (token) =>
           sendEarlyRequests(ctx.container, signedInStartPath(router.state.location), token),
       };

@@ -1,4 +1,3 @@
-import { createMemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { prefetchRoutes, signedInStartPath } from "./route_prefetch";
 
@@ -27,37 +26,29 @@ describe("prefetchRoutes", () => {
     const frame = lazyRow("frame");
     const words = lazyRow("words");
     const folders = lazyRow("folders");
-    const router = createMemoryRouter(
-      [
-        { path: "/login" },
-        {
-          lazy: frame,
-          children: [
-            { path: "/words", lazy: words },
-            { path: "/folders", lazy: folders },
-          ],
-        },
-      ],
-      { initialEntries: ["/login"] },
-    );
-    prefetchRoutes(router, "/words");
+    const routes = [
+      { path: "/login" },
+      {
+        lazy: frame,
+        children: [
+          { path: "/words", lazy: words },
+          { path: "/folders", lazy: folders },
+        ],
+      },
+    ];
+    prefetchRoutes(routes, "/words");
     await vi.waitFor(() => expect(loads).toEqual(["frame", "words"]));
     expect(folders).not.toHaveBeenCalled();
-    router.dispose();
   });
 
   it("leaves a failed import to the router that shows the page", async () => {
     const failing = vi.fn(() => Promise.reject(new Error("chunk unavailable")));
-    const router = createMemoryRouter([{ path: "/login" }, { path: "/words", lazy: failing }], {
-      initialEntries: ["/login"],
-    });
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
-    prefetchRoutes(router, "/words");
+    prefetchRoutes([{ path: "/login" }, { path: "/words", lazy: failing }], "/words");
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off("unhandledRejection", unhandled);
     expect(failing).toHaveBeenCalledTimes(1);
     expect(unhandled).not.toHaveBeenCalled();
-    router.dispose();
   });
 });

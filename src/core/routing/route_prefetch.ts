@@ -1,9 +1,8 @@
-import { type Location, matchRoutes } from "react-router";
+import { type Location, matchRoutes, type RouteObject } from "react-router";
 import { DASHBOARD_PATH } from "../../features/dashboard/data/dashboard_path";
 import type { Container } from "../container/store";
 import { earlyRequestsProvider } from "../session/early_requests";
 import { FROM_PARAM, RoutePaths, safeFrom } from "./redirect";
-import type { AppRouter } from "./router_factory";
 
 const _entryPaths: readonly string[] = [
   RoutePaths.root,
@@ -20,12 +19,12 @@ export function signedInStartPath(location: Pick<Location, "pathname" | "search"
 }
 
 /**
- * Starts loading the lazy routes that `path` draws (the frame and the screen). The browser keeps
- * each module once loaded, so the router that later shows `path` finds them ready; a failure here
- * is left to that router, which retries the import and shows its error page.
+ * Starts loading the lazy rows of `routes` that `path` draws (the frame and the screen). The browser
+ * keeps each module once loaded, so the router that later shows `path` finds them ready; a failure
+ * here is left to that router, which retries the import and shows its error page.
  */
-export function prefetchRoutes(router: AppRouter, path: string): void {
-  for (const match of matchRoutes(router.routes, path) ?? []) {
+export function prefetchRoutes(routes: RouteObject[], path: string): void {
+  for (const match of matchRoutes(routes, path) ?? []) {
     const lazy = match.route.lazy;
     if (typeof lazy === "function") lazy().catch(() => undefined);
   }
