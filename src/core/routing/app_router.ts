@@ -46,7 +46,9 @@ export const appRouterProvider = provider<AppRouter>(
     if (snapshot.isLoading) {
       const repository = ctx.container.get(authRepositoryProvider);
       const observer: RestoreObserver = {
-        sessionFound: () => prefetchRoutes(screenRoutes(), signedInStartPath(router.state.location)),
+        // A task later: the session check and the early requests, sent meanwhile, go first.
+        sessionFound: () =>
+          setTimeout(() => prefetchRoutes(screenRoutes(), signedInStartPath(router.state.location)), 0),
         checking: (token) =>
           sendEarlyRequests(ctx.container, signedInStartPath(router.state.location), token),
       };
