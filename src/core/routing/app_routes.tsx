@@ -6,8 +6,8 @@ import { RoutePaths, redirectFor } from "./redirect";
 import { RouteErrorPage } from "./route_error_page";
 import { StartupScreen } from "./startup_screen";
 
-// Placeholders live in one module; a screen that lands replaces its row's import and name.
-const _placeholders = () => import("./route_pages");
+// The pages without a screen of their own (not found) live in one module loaded on demand.
+const _routePages = () => import("./route_pages");
 
 function _Blank() {
   return null;
@@ -122,7 +122,7 @@ export function screenRoutes(): RouteObject[] {
           path: RoutePaths.admin,
           lazy: lazyScreen(() => import("../../features/admin/presentation/admin_screen"), "AdminScreen"),
         },
-        { path: "*", lazy: lazyScreen(_placeholders, "NotFoundPage") },
+        { path: "*", lazy: lazyScreen(_routePages, "NotFoundPage") },
       ],
     },
   ];
