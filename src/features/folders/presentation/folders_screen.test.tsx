@@ -13,6 +13,8 @@ import { renderWithContainer } from "../../auth/presentation/render_with_contain
 import { makeFolder } from "../domain/fixtures";
 import type { StudyFolder } from "../domain/study_folder";
 import { FoldersScreen } from "./folders_screen";
+// Loaded ahead: the app loads the photo import page on first use, which fake timers would hold up.
+import "../../photo_import/presentation/photo_import_screen";
 
 const school = new OrganisationSummary("org-1", "Gymnázium");
 const teacher: Partial<PrincipalFields> = {
@@ -409,5 +411,54 @@ describe("FoldersScreen editing", () => {
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(api.post).not.toHaveBeenCalled();
+  });
+});
+
+describe("FoldersScreen photo import", () => {
+  it.each([
+    {
+      name: "a teacher in the words of her folder",
+      principal: teacher,
+      folder: "Unit 1",
+      sentences: false,
+      offered: true,
+    },
+    { name: "the sentences segment", principal: teacher, folder: "Unit 1", sentences: true, offered: false },
+    {
+      name: "a starter pack",
+      principal: teacher,
+      folder: "Štartovací balík",
+      sentences: false,
+      offered: false,
+    },
+    {
+      name: "an author without manageContent",
+      principal: { ...teacher, capabilities: ["readContent", "authorContent"] },
+      folder: "Unit 1",
+      sentences: false,
+      offered: false,
+    },
+  ])("is offered to $name: $offered", async ({ principal, folder, sentences, offered }) => {
+    await renderScreen(principal);
+    await openRow("🇬🇧 Angličtina");
+    await openRow(folder);
+    if (sentences) await click("Vety");
+    expect(screen.queryByRole("button", { name: "Slová z fotografií" }) !== null).toBe(offered);
+  });
+
+  it("opens over the open folder, and when it closes the folder's words are read again", async () => {
+    const { api, backButton } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const contentReads = () => api.requests.filter((r) => r.startsWith("GET /words?folderId=f-unit")).length;
+    expect(contentReads()).toBe(1);
+
+    await click("Slová z fotografií");
+    expect(screen.getByText("Unit 1", { selector: "strong" })).toBeInTheDocument();
+    expect(backButton.press()).toBe(true);
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1"]);
+    expect(contentReads()).toBe(2);
   });
 });

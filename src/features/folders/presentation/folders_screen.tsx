@@ -2,6 +2,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import CreateNewFolderRounded from "@mui/icons-material/CreateNewFolderRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
+import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import TranslateRounded from "@mui/icons-material/TranslateRounded";
 import Box from "@mui/material/Box";
@@ -17,7 +18,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBlocker } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -25,6 +26,7 @@ import { backButtonProvider } from "../../../core/platform/back_button";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { PhotoImportPage } from "../../photo_import/presentation/photo_import_page";
 import { failureText } from "../../shared/presentation/failure_text";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
@@ -338,6 +340,9 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   const [dialog, setDialog] = useState<{ readonly serial: number; readonly spec: _DialogSpec } | null>(null);
   const dialogRef = useRef(dialog);
   const dialogSaving = useRef(false);
+  const [photoImport, setPhotoImport] = useState<StudyFolder | null>(null);
+  const photoImportRef = useRef(photoImport);
+  const photoImportBusy = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -408,9 +413,31 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
     dialogSaving.current = saving;
   }, []);
 
+  const importPhotos = (folder: StudyFolder) => {
+    photoImportRef.current = folder;
+    setPhotoImport(folder);
+  };
+  // Whatever the photo import did, its folder may hold new words: even a save whose answer was
+  // lost may have stored one, so the lists read the server again rather than the cache.
+  const closePhotoImport = useCallback(() => {
+    photoImportRef.current = null;
+    photoImportBusy.current = false;
+    setPhotoImport(null);
+    if (!shown.current) return;
+    repository.invalidate();
+    invalidateAfterFolderChange(container);
+  }, [container, repository]);
+  const onPhotoImportBusy = useCallback((busy: boolean) => {
+    photoImportBusy.current = busy;
+  }, []);
+
   /** A back action: it closes the dialog or climbs one level; false when the screen may be left. */
   const back = useRef<() => boolean>(() => false);
   back.current = () => {
+    if (photoImportRef.current !== null) {
+      if (!photoImportBusy.current) closePhotoImport();
+      return true;
+    }
     if (dialogRef.current !== null) {
       if (!dialogSaving.current) closeDialog(false);
       return true;
@@ -622,14 +649,24 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
                     }}
                   />
                   {editable && (
-                    <Button
-                      variant="contained"
-                      startIcon={<AddRounded />}
-                      onClick={() => addContent(contentKey)}
-                      sx={{ justifySelf: "start" }}
-                    >
-                      {view.sentences ? "Pridať vetu" : "Pridať slovo"}
-                    </Button>
+                    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+                      {!view.sentences && principal.hasCapability(Capabilities.manageContent) && (
+                        <Button
+                          variant="outlined"
+                          startIcon={<PhotoCameraRounded />}
+                          onClick={() => importPhotos(openFolder)}
+                        >
+                          Slová z fotografií
+                        </Button>
+                      )}
+                      <Button
+                        variant="contained"
+                        startIcon={<AddRounded />}
+                        onClick={() => addContent(contentKey)}
+                      >
+                        {view.sentences ? "Pridať vetu" : "Pridať slovo"}
+                      </Button>
+                    </Box>
                   )}
                   <ContentSection
                     contentKey={contentKey}
@@ -652,6 +689,16 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
           onClose={closeDialog}
           onSavingChange={onSavingChange}
         />
+      )}
+      {photoImport !== null && (
+        <Suspense fallback={null}>
+          <PhotoImportPage
+            folderId={photoImport.id}
+            folderName={photoImport.name}
+            onClose={closePhotoImport}
+            onBusyChange={onPhotoImportBusy}
+          />
+        </Suspense>
       )}
     </PullToRefresh>
   );
