@@ -1,0 +1,143 @@
+import { expect, type Page, test } from "@playwright/test";
+import { makeJpeg } from "../src/core/platform/jpeg_fixtures";
+import { severeViolations } from "./support/accessibility";
+import { signInAs } from "./support/sign_in";
+import { viewports } from "./support/viewports";
+
+const ENGLISH = "🇬🇧 Angličtina";
+
+const main = (page: Page) => page.getByRole("main");
+const importPage = (page: Page) => page.getByRole("dialog", { name: "Slová z fotografií" });
+const breadcrumb = (page: Page) => page.getByRole("navigation", { name: "Cesta k priečinku" });
+
+/** Texts unique to one test run, so parallel tests on the one sandbox never meet. */
+function unique(label: string): string {
+  return `${label} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+}
+
+function jpegFile(name: string, bytes: Uint8Array) {
+  return { name, mimeType: "image/jpeg", buffer: Buffer.from(bytes) };
+}
+
+async function openRow(page: Page, name: string) {
+  await main(page)
+    .getByRole("button", { name: new RegExp(`^${name}`) })
+    .click();
+  await expect(breadcrumb(page).getByRole("button", { name, exact: true })).toBeVisible();
+}
+
+/** Signs in as the teacher and opens a new, empty English folder of her own. */
+async function openNewFolder(page: Page): Promise<string> {
+  await signInAs(page, "teacher");
+  await page.goto("/folders");
+  await openRow(page, ENGLISH);
+  const name = unique("e2e fotografie");
+  await main(page).getByRole("button", { name: "Nový priečinok" }).click();
+  const create = page.getByRole("dialog", { name: "Nový priečinok" });
+  await create.getByRole("textbox", { name: "Názov priečinka" }).fill(name);
+  await create.getByRole("button", { name: "Uložiť" }).click();
+  await expect(create).toBeHidden();
+  await openRow(page, name);
+  await expect(main(page).getByRole("heading", { name: "Počet: 0" })).toBeVisible();
+  return name;
+}
+
+/** Chooses the files through the gallery button's file chooser, which must offer several. */
+async function chooseInGallery(page: Page, files: ReturnType<typeof jpegFile>[]) {
+  const chooser = page.waitForEvent("filechooser");
+  await importPage(page).getByRole("button", { name: "Galéria" }).click();
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple()).toBe(true);
+  await fileChooser.setFiles(files);
+}
+
+async function naturalSize(page: Page, name: string): Promise<[number, number]> {
+  return importPage(page)
+    .getByRole("img", { name })
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+}
+
+test.use({ viewport: viewports.phone });
+
+test("a teacher imports words from two photographed pages: shrunk, recognised, reviewed, saved once each despite a failed save", async ({
+  page,
+}) => {
+  const folder = await openNewFolder(page);
+  await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
+  await expect(importPage(page).getByText(`Uložiť do: ${folder}`)).toBeVisible();
+
+  // Taken sideways, stored 2400 × 1600 with the EXIF orientation that turns it upright.
+  const upright = makeJpeg({ width: 2400, height: 1600, orientation: 6, seed: 3 });
+  const small = makeJpeg({ width: 1200, height: 900, seed: 4 });
+  await chooseInGallery(page, [jpegFile("strana-1.jpg", upright), jpegFile("strana-2.jpg", small)]);
+  await expect(importPage(page).getByRole("img")).toHaveCount(2);
+  expect(await naturalSize(page, "Strana 1")).toEqual([1333, 2000]);
+  expect(await naturalSize(page, "Strana 2")).toEqual([1200, 900]);
+
+  const uploads: number[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/ocr/extract")) uploads.push(request.postDataBuffer()?.length ?? 0);
+  });
+  await importPage(page).getByRole("button", { name: "Rozpoznať slová" }).click();
+  const cards = importPage(page).getByRole("region");
+  await expect(importPage(page).getByText("Skontrolujte slová a preklady.", { exact: false })).toBeVisible();
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]).toBeLessThan(2 * 2_621_440);
+  const proposals = await cards.count();
+  expect(proposals).toBeGreaterThanOrEqual(3);
+  await expect(cards.first()).toContainText(`${folder} → Strana 1`);
+  expect(await severeViolations(page)).toEqual([]);
+
+  const proposed = await cards
+    .getByRole("textbox", { name: "Slovo" })
+    .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+  await cards.nth(0).getByRole("checkbox").uncheck();
+  const corrected = unique("opravené");
+  await cards.nth(1).getByRole("textbox", { name: "Slovo" }).fill(corrected);
+  const expected = [corrected, ...proposed.slice(2)];
+
+  // The second word's request is lost on the way, once.
+  const reached: string[] = [];
+  let posts = 0;
+  await page.route("**/api/v1/words", async (route) => {
+    if (route.request().method() !== "POST") return route.continue();
+    posts += 1;
+    if (posts === 2) return route.abort("connectionreset");
+    reached.push(String(route.request().postDataJSON().foreignWord));
+    return route.continue();
+  });
+  await importPage(page).getByRole("button", { name: "Uložiť vybrané slová" }).click();
+  await expect(importPage(page).getByRole("alert")).toHaveText(
+    "Ukladanie sa prerušilo. Označené uložené slová sa neodošlú znova. Pri výpadku spojenia pred opakovaním skontrolujte priečinok.",
+  );
+  await expect(cards.nth(1)).toContainText("Uložené");
+  await expect(cards.nth(1).getByRole("textbox", { name: "Slovo" })).toBeDisabled();
+  await expect(cards.nth(2).getByRole("textbox", { name: "Slovo" })).toBeEnabled();
+  await expect(importPage(page).getByRole("button", { name: "Späť k fotografiám" })).toHaveCount(0);
+
+  await importPage(page).getByRole("button", { name: "Uložiť vybrané slová" }).click();
+  await expect(importPage(page)).toBeHidden();
+  expect(reached).toEqual(expected);
+
+  await expect(main(page).getByRole("heading", { name: `Počet: ${expected.length}` })).toBeVisible();
+  const rows = main(page).getByRole("list", { name: "Slová" }).getByRole("listitem");
+  await expect(rows).toHaveCount(expected.length);
+  await expect(rows.filter({ hasText: corrected })).toHaveCount(1);
+  if (!expected.includes(proposed[0] ?? "")) {
+    await expect(rows.filter({ hasText: new RegExp(`^${proposed[0]}`) })).toHaveCount(0);
+  }
+});
+
+test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 × 1500", async ({ page }) => {
+  await openNewFolder(page);
+  await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
+  const photo = makeJpeg({ width: 4000, height: 3000, seed: 9, quality: 85 });
+  const started = Date.now();
+  await chooseInGallery(page, [jpegFile("12mpx.jpg", photo)]);
+  await expect(importPage(page).getByRole("img", { name: "Strana 1" })).toBeVisible();
+  const took = Date.now() - started;
+  expect(await naturalSize(page, "Strana 1")).toEqual([2000, 1500]);
+  console.log(
+    `Shrinking a 12-megapixel photo (${(photo.length / 1024 / 1024).toFixed(1)} MiB) took ${took} ms in Chromium`,
+  );
+});
