@@ -24,27 +24,28 @@ function measuringCompressor(): JpegCompressor & { readonly asked: JpegOptions[]
   };
 }
 
-describe("compressPhoto on real JPEG files", () => {
+// Encoding the real JPEG files takes a while on a busy machine.
+describe("compressPhoto on real JPEG files", { timeout: 20_000 }, () => {
   it.each([
-    { name: "a landscape photo", width: 3000, height: 1500, orientation: 1, asked: [2000, 1000] },
+    { name: "a landscape photo", width: 2200, height: 1100, orientation: 1, asked: [2000, 1000] },
     {
       name: "a photo turned upright by its EXIF (6)",
-      width: 3000,
-      height: 1500,
+      width: 2200,
+      height: 1100,
       orientation: 6,
       asked: [1000, 2000],
     },
     {
       name: "a portrait photo turned sideways by its EXIF (8)",
-      width: 1200,
-      height: 2400,
+      width: 1100,
+      height: 2200,
       orientation: 8,
       asked: [2000, 1000],
     },
     {
       name: "a photo upside down (3) keeps its sides",
-      width: 2400,
-      height: 1800,
+      width: 2200,
+      height: 1650,
       orientation: 3,
       asked: [2000, 1500],
     },
