@@ -18,12 +18,22 @@ async function openResults(page: Page): Promise<void> {
 
 /** Opens the newest attempt of the verb forms test and returns the sandbox's own detail of it. */
 async function openVerbAttempt(page: Page) {
-  const answer = page.waitForResponse((response) => /\/api\/v1\/attempts\/[^/?]+$/.test(response.url()));
+  // Passed through on the way, as the browser may drop an answer's body before a test reads it.
+  let answered: (detail: { status: number; data: unknown }) => void = () => {};
+  const answer = new Promise<{ status: number; data: unknown }>((resolve) => {
+    answered = resolve;
+  });
+  await page.route(/\/api\/v1\/attempts\/[^/?]+$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: unknown };
+    answered({ status: response.status(), data: body.data });
+    await route.fulfill({ response, json: body });
+  });
   await attemptCards(page).filter({ hasText: VERB_TEST }).first().click();
-  const response = await answer;
-  expect(response.status()).toBe(200);
+  const { status, data } = await answer;
+  expect(status).toBe(200);
   await expect(page).toHaveURL(/\/results\/att-\d+$/);
-  return readAttemptDetail(((await response.json()) as { data: unknown }).data);
+  return readAttemptDetail(data);
 }
 
 for (const [size, viewport] of [
