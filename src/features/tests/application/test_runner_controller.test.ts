@@ -43,23 +43,29 @@ class ScriptedRuns implements TestRunOperations {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-async function runnerWith(run: TestRun) {
+/** A runner of "tst-1" for a signed-in student, not started yet. */
+function newRunner() {
   const container = createContainer();
   signIn(container);
-  const lease = container.get(provider((ctx) => new SessionLease(ctx)));
   const repository = new ScriptedRuns();
   const onCompleted = vi.fn();
   const runner = new TestRunnerController({
     testId: "tst-1",
     clientToken: "token-a",
     repository,
-    lease,
+    lease: container.get(provider((ctx) => new SessionLease(ctx))),
     onCompleted,
   });
-  const started = runner.start();
-  repository.starts[0]?.resolve(run);
-  await started;
   return { container, runner, repository, onCompleted };
+}
+
+/** A runner that has started `run`. */
+async function runnerWith(run: TestRun) {
+  const made = newRunner();
+  const started = made.runner.start();
+  made.repository.starts[0]?.resolve(run);
+  await started;
+  return made;
 }
 
 const typing = (id: string) => makeQuestion({ id, prompt: id });
@@ -73,16 +79,7 @@ describe("TestRunnerController", () => {
   });
 
   it("starts in loading, then answers from the first question with the server's drafts prefilled", async () => {
-    const container = createContainer();
-    signIn(container);
-    const repository = new ScriptedRuns();
-    const runner = new TestRunnerController({
-      testId: "tst-1",
-      clientToken: "token-a",
-      repository,
-      lease: container.get(provider((ctx) => new SessionLease(ctx))),
-      onCompleted: () => {},
-    });
+    const { runner, repository } = newRunner();
     const started = runner.start();
     expect(runner.state.phase).toBe("loading");
     expect(repository.starts).toMatchObject([{ testId: "tst-1", clientToken: "token-a" }]);
@@ -109,16 +106,7 @@ describe("TestRunnerController", () => {
   });
 
   it("retries a failed start with the same client token and marks a feature this client lacks", async () => {
-    const container = createContainer();
-    signIn(container);
-    const repository = new ScriptedRuns();
-    const runner = new TestRunnerController({
-      testId: "tst-1",
-      clientToken: "token-a",
-      repository,
-      lease: container.get(provider((ctx) => new SessionLease(ctx))),
-      onCompleted: () => {},
-    });
+    const { runner, repository } = newRunner();
     let started = runner.start();
     void runner.start();
     expect(repository.starts).toHaveLength(1);

@@ -68,7 +68,7 @@ export class TestRunReadError extends TypeError {
 
 const MAX_VERB_ANSWER_COUNT = 4;
 /** The longest deadline the countdown shows: one day. */
-export const MAX_REMAINING_SECONDS = 86_400;
+const MAX_REMAINING_SECONDS = 86_400;
 
 function _text(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : jsonText(value);

@@ -18,7 +18,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useBlocker, useNavigate, useParams } from "react-router";
 import { settings } from "../../../core/config/settings";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -160,7 +160,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
   const backButton = useAtomValue(backButtonProvider);
   const isShown = useStillShown();
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
-  // A ref as well as state: the navigation guard reads it in the same turn as the navigation.
+  // A ref: the navigation guard reads it in the same turn as the navigation that follows.
   const leaveAllowed = useRef(false);
 
   // The typing field shows the stored answer of each question as it becomes current.
@@ -219,7 +219,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
     if (!opened && isShown()) showSnackbar(container, WEB_PAGE_NOT_OPENED, 4000);
   };
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   switch (state.phase) {
     case TestRunnerPhase.loading:
       body = <_LoadingView />;
@@ -227,7 +227,13 @@ function TestRunner({ testId }: { readonly testId: string }) {
     case TestRunnerPhase.answering:
       body =
         question === null ? (
-          <Typography sx={{ textAlign: "center", py: 6 }}>Test neobsahuje žiadne otázky.</Typography>
+          // A run without questions has nothing to answer or hand in; leaving loses nothing.
+          <Box sx={{ display: "grid", justifyItems: "center", gap: 2, py: 6, textAlign: "center" }}>
+            <Typography>Test neobsahuje žiadne otázky.</Typography>
+            <Button variant="text" onClick={leave}>
+              Späť na testy
+            </Button>
+          </Box>
         ) : (
           <QuestionView
             key={question.matchingGroup === null ? question.id : `group-${question.matchingGroup}`}
