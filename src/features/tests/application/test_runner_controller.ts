@@ -215,7 +215,7 @@ export class TestRunnerController extends Controller<TestRunnerState> {
 
   private restartCountdown(): void {
     this.stopCountdown();
-    if (this.state.run?.deadlineAt === null) return;
+    if ((this.state.run?.deadlineAt ?? null) === null) return;
     this._timer = setInterval(() => this.tick(), _TICK_MS);
   }
 
