@@ -229,7 +229,7 @@ describe("TestRunnerController", () => {
     expect(repository.submits).toHaveLength(1);
   });
 
-  it("with a deadline already past shows 0 and submits on the first tick, and retries a failure every second", async () => {
+  it("with a deadline already past shows 0 and submits on the first tick; a failure then waits for a retry", async () => {
     const { runner, repository, onCompleted } = await runnerWith(
       makeRun([typing("q1")], { deadlineAt: NOW - 5000 }),
     );
@@ -243,8 +243,12 @@ describe("TestRunnerController", () => {
     repository.submits[0]?.reject(ApiErrors.networkError);
     await settle();
     expect(runner.state.phase).toBe("error");
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(repository.submits).toHaveLength(1);
+    expect(runner.state).toMatchObject({ phase: "error", remainingSeconds: 0 });
+    void runner.submit();
     expect(repository.submits).toHaveLength(2);
+    expect(repository.submits[1]?.answers).toEqual(repository.submits[0]?.answers);
     repository.submits[1]?.resolve(RESULT);
     await settle();
     expect(runner.state).toMatchObject({ phase: "completed", result: RESULT });

@@ -229,8 +229,12 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     if (!this.alive || run === null || this.state.phase === TestRunnerPhase.completed) return;
     const remaining = remainingSecondsOf(run, Date.now()) ?? 0;
     this.update({ remainingSeconds: remaining });
-    // At zero every tick submits again, so a submission that failed after the time ran out is retried.
-    if (remaining === 0) void this.submit();
+    if (remaining === 0) {
+      // Time is up: hand in once and stop. A hand-in that failed waits for the student's retry
+      // instead of being sent again every second, which would also hide the failure and its button.
+      this.stopCountdown();
+      void this.submit();
+    }
   }
 }
 
