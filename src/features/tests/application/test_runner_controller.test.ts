@@ -257,6 +257,15 @@ describe("TestRunnerController", () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 
+  it("offers the web application when a hand-in is refused for a feature this client lacks", async () => {
+    const { runner, repository } = await runnerWith(makeRun([typing("q1")]));
+    runner.answerCurrent("jablko");
+    repository.submits[0]?.reject(new ApiException("UNSUPPORTED_TEST_FEATURE", "Otvorte test na webe."));
+    await settle();
+    expect(runner.state).toMatchObject({ phase: "error", unsupportedFeature: true });
+    expect(runner.state.answers.get("q1")).toBe("jablko");
+  });
+
   it("runs one submission at a time and none after success", async () => {
     const { runner, repository, onCompleted } = await runnerWith(
       makeRun([typing("q1")], { allowReview: true }),

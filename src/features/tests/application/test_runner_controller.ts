@@ -47,6 +47,10 @@ function _failureText(failure: unknown): string {
   return failure instanceof ApiException ? failure.message : ApiErrors.invalidResponse.message;
 }
 
+function _needsWebApp(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.code === ApiErrorCodes.unsupportedTestFeature;
+}
+
 /**
  * Takes one test: starts a run, holds the answers in memory while the student moves through the
  * questions, counts down to the deadline, and submits everything once.
@@ -111,8 +115,7 @@ export class TestRunnerController extends Controller<TestRunnerState> {
       this.update({
         phase: TestRunnerPhase.error,
         error: _failureText(failure),
-        unsupportedFeature:
-          failure instanceof ApiException && failure.code === ApiErrorCodes.unsupportedTestFeature,
+        unsupportedFeature: _needsWebApp(failure),
       });
     } finally {
       this._starting = false;
@@ -196,7 +199,13 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     } catch (failure) {
       if (!this.alive) return;
       this._submitting = false;
-      this.update({ phase: TestRunnerPhase.error, error: _failureText(failure) });
+      // A hand-in refused for a feature this client lacks would fail the same way on every retry,
+      // so it offers the web application instead.
+      this.update({
+        phase: TestRunnerPhase.error,
+        error: _failureText(failure),
+        unsupportedFeature: _needsWebApp(failure),
+      });
     }
   }
 
