@@ -132,12 +132,29 @@ test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 
   await openNewFolder(page);
   await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
   const photo = makeJpeg({ width: 4000, height: 3000, seed: 9, quality: 85 });
-  const started = Date.now();
+  // From the file input's change on, the page's thread should stay free: tasks over 50 ms are
+  // recorded. (Playwright's own hand-over of the file, before the change, is such a task.)
+  await page.evaluate(() => {
+    const probe = { changedAt: Number.NaN, held: [] as number[] };
+    Object.assign(window, { shrinkProbe: probe });
+    document.addEventListener("change", () => (probe.changedAt = performance.now()), true);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.startTime >= probe.changedAt) probe.held.push(Math.round(entry.duration));
+      }
+    }).observe({ type: "longtask" });
+  });
   await chooseInGallery(page, [jpegFile("12mpx.jpg", photo)]);
   await expect(importPage(page).getByRole("img", { name: "Strana 1" })).toBeVisible();
-  const took = Date.now() - started;
+  const probe = await page.evaluate(() => {
+    const { changedAt, held } = (window as unknown as { shrinkProbe: { changedAt: number; held: number[] } })
+      .shrinkProbe;
+    return { took: Math.round(performance.now() - changedAt), held };
+  });
   expect(await naturalSize(page, "Strana 1")).toEqual([2000, 1500]);
+  const held = probe.held.length === 0 ? "none" : probe.held.map((ms) => `${ms} ms`).join(", ");
   console.log(
-    `Shrinking a 12-megapixel photo (${(photo.length / 1024 / 1024).toFixed(1)} MiB) took ${took} ms in Chromium`,
+    `Shrinking a 12-megapixel photo (${(photo.length / 1024 / 1024).toFixed(1)} MiB JPEG) took ${probe.took} ms` +
+      ` in Chromium, from the file's choice to its thumbnail; tasks over 50 ms on the page's thread: ${held}`,
   );
 });

@@ -5,18 +5,9 @@ import type { JsonObject } from "../../../core/network/json_object";
 import { fakePickedImage } from "../../../core/platform/photo_picker_fake";
 import type { PickPhotos } from "../../../core/platform/photo_picker_rules";
 import { makePrincipal, makeSession, signIn, signOut } from "../../../core/session/session_test_fixtures";
+import { deferred } from "../../auth/data/auth_repository_fixtures";
 import type { FolderContentKey } from "../../folders/domain/folder_content";
 import { PhotoImportController, type PhotoImportDependencies } from "./photo_import_controller";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const photo = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 

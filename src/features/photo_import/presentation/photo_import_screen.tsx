@@ -24,6 +24,8 @@ import { photoPickerProvider } from "../../../core/platform/photo_picker_provide
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { foldersRepositoryProvider } from "../../folders/application/folders_providers";
+import { instanceKey } from "../../shared/presentation/instance_key";
+import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import {
   MAX_PHOTOS,
@@ -93,6 +95,8 @@ function PhotosPhase({
   readonly state: PhotoImportState;
 }) {
   const urlOf = usePhotoUrls(state.photos);
+  const cameraButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
+  const galleryButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   const canAdd = !state.busy && state.photos.length < MAX_PHOTOS;
   return (
     <>
@@ -102,6 +106,7 @@ function PhotosPhase({
       </Typography>
       <Box sx={{ display: "flex", gap: 1.5 }}>
         <Button
+          ref={cameraButton}
           variant="outlined"
           startIcon={<PhotoCameraRounded />}
           disabled={!canAdd}
@@ -111,6 +116,7 @@ function PhotosPhase({
           Odfotiť
         </Button>
         <Button
+          ref={galleryButton}
           variant="outlined"
           startIcon={<PhotoLibraryRounded />}
           disabled={!canAdd}
@@ -150,18 +156,22 @@ function PhotosPhase({
   );
 }
 
-// A word's fields keep what was typed, so each word keeps its own card, in this review and the next.
-const _wordKeys = new WeakMap<ReviewWord, number>();
-let _nextWordKey = 0;
-
-function _wordKey(word: ReviewWord): number {
-  let key = _wordKeys.get(word);
-  if (key === undefined) {
-    _nextWordKey += 1;
-    key = _nextWordKey;
-    _wordKeys.set(word, key);
-  }
-  return key;
+/** A field that edits the word itself as the user types; the page is not rebuilt for it. */
+function WordField(props: {
+  readonly label: string;
+  readonly initial: string;
+  readonly disabled: boolean;
+  readonly onEdit: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label={props.label}
+      defaultValue={props.initial}
+      disabled={props.disabled}
+      onChange={(event) => props.onEdit(event.target.value)}
+      slotProps={{ htmlInput: { maxLength: MAX_REVIEWED_TEXT } }}
+    />
+  );
 }
 
 function WordCard(props: {
@@ -172,6 +182,7 @@ function WordCard(props: {
   const { word } = props;
   const titleId = useId();
   const locked = props.busy || word.saved;
+  const title = word.saved ? "Uložené" : word.folderLabel;
   return (
     <Card
       variant="outlined"
@@ -182,12 +193,17 @@ function WordCard(props: {
       <FormControlLabel
         disabled={locked}
         control={
-          <Checkbox checked={word.selected} onChange={(event) => props.onSelect(event.target.checked)} />
+          <Checkbox
+            checked={word.selected}
+            onChange={(event) => props.onSelect(event.target.checked)}
+            // A word of a section without a name still needs a name of its own.
+            slotProps={{ input: { "aria-label": title === "" ? "Vybrať slovo" : undefined } }}
+          />
         }
         label={
           <Box>
             <Typography id={titleId} sx={{ fontWeight: 700 }}>
-              {word.saved ? "Uložené" : word.folderLabel}
+              {title}
             </Typography>
             {word.languageWarning !== null && (
               <Typography variant="body2" sx={{ color: appColors.errorRed }}>
@@ -197,24 +213,21 @@ function WordCard(props: {
           </Box>
         }
       />
-      {/* Typing edits the word itself; the page is not rebuilt for it. */}
-      <TextField
+      <WordField
         label="Slovo"
-        defaultValue={word.foreignWord}
+        initial={word.foreignWord}
         disabled={locked}
-        onChange={(event) => {
-          word.foreignWord = event.target.value;
+        onEdit={(text) => {
+          word.foreignWord = text;
         }}
-        slotProps={{ htmlInput: { maxLength: MAX_REVIEWED_TEXT } }}
       />
-      <TextField
+      <WordField
         label="Slovenský preklad"
-        defaultValue={word.translation}
+        initial={word.translation}
         disabled={locked}
-        onChange={(event) => {
-          word.translation = event.target.value;
+        onEdit={(text) => {
+          word.translation = text;
         }}
-        slotProps={{ htmlInput: { maxLength: MAX_REVIEWED_TEXT } }}
       />
     </Card>
   );
@@ -230,6 +243,7 @@ function ReviewPhase({
   readonly review: readonly ReviewWord[];
 }) {
   const canSave = !state.busy && pendingWords(review).length > 0;
+  const saveButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   return (
     <>
       <Typography sx={{ color: readableSecondaryInk }}>
@@ -241,13 +255,14 @@ function ReviewPhase({
       )}
       {review.map((word) => (
         <WordCard
-          key={_wordKey(word)}
+          // Each word keeps its own card and what was typed in it, in this review and the next.
+          key={instanceKey(word)}
           word={word}
           busy={state.busy}
           onSelect={(selected) => controller.setSelected(word, selected)}
         />
       ))}
-      <Button variant="contained" disabled={!canSave} onClick={() => void controller.save()}>
+      <Button ref={saveButton} variant="contained" disabled={!canSave} onClick={() => void controller.save()}>
         Uložiť vybrané slová
       </Button>
       {!state.savedAny && (
