@@ -98,17 +98,24 @@ test.describe("the dashboard", () => {
     }
 
     await page.setViewportSize({ width: 1920, height: 1080 });
-    const main = await page.getByRole("main").boundingBox();
     const heading = page.getByRole("heading", { name: "Dobrý deň, Martin" });
-    const row = await metricCards(page).evaluateAll((cards) => {
-      const boxes = cards.map((c) => c.getBoundingClientRect());
-      return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)) };
-    });
-    expect(row.right - row.left).toBeLessThanOrEqual(1120);
-    // Centred in the room beside the rail, the greeting on the same left edge.
-    const mainCentre = (main?.x ?? 0) + (main?.width ?? 0) / 2;
-    expect(Math.abs((row.left + row.right) / 2 - mainCentre)).toBeLessThan(2);
-    expect((await heading.boundingBox())?.x).toBeCloseTo(row.left, 0);
+    // The wide frame settles over a few frames (the rail replaces the bottom bar), so measure until
+    // it has: a busy machine may draw the first measurement before the switch.
+    const layout = async () => {
+      const main = await page.getByRole("main").boundingBox();
+      const row = await metricCards(page).evaluateAll((cards) => {
+        const boxes = cards.map((c) => c.getBoundingClientRect());
+        return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)) };
+      });
+      const mainCentre = (main?.x ?? 0) + (main?.width ?? 0) / 2;
+      return {
+        rowWithin1120: row.right - row.left <= 1120,
+        // Centred in the room beside the rail, the greeting on the same left edge.
+        centred: Math.abs((row.left + row.right) / 2 - mainCentre) < 2,
+        greetingAligned: Math.abs(((await heading.boundingBox())?.x ?? -1) - row.left) < 0.5,
+      };
+    };
+    await expect.poll(layout).toEqual({ rowWithin1120: true, centred: true, greetingAligned: true });
   });
 
   for (const [size, viewport] of [
