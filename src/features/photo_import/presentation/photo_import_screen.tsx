@@ -16,7 +16,7 @@ import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import { photoCompressorProvider } from "../../../core/platform/photo_compressor_provider";
@@ -280,6 +280,8 @@ function ReviewPhase({
  */
 export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange }: PhotoImportScreenProps) {
   const container = useStore();
+  const close = useRef(onClose);
+  close.current = onClose;
   const [controller] = useState(
     () =>
       new PhotoImportController({
@@ -288,7 +290,7 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
         pickPhotos: container.get(photoPickerProvider),
         compressPhoto: container.get(photoCompressorProvider),
         repository: container.get(foldersRepositoryProvider),
-        onAllSaved: () => onClose(true),
+        onAllSaved: () => close.current(true),
       }),
   );
   const state = useControllerState(controller);
