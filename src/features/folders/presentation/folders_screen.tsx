@@ -18,7 +18,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBlocker } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -691,14 +691,12 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
         />
       )}
       {photoImport !== null && (
-        <Suspense fallback={null}>
-          <PhotoImportPage
-            folderId={photoImport.id}
-            folderName={photoImport.name}
-            onClose={closePhotoImport}
-            onBusyChange={onPhotoImportBusy}
-          />
-        </Suspense>
+        <PhotoImportPage
+          folderId={photoImport.id}
+          folderName={photoImport.name}
+          onClose={closePhotoImport}
+          onBusyChange={onPhotoImportBusy}
+        />
       )}
     </PullToRefresh>
   );
