@@ -1,0 +1,100 @@
+// The network floor: a static page that fetches the bytes the app fetched, in as few round trips
+// as possible, and draws one element. Its HTML has the size of the app's and names scripts and
+// style sheets of the sizes the app's HTML names (as sent, compressed or not); its first script
+// then asks for everything else the app fetched before its data was drawn (lazy chunks, fonts and
+// the API's answers) all at once, and draws when all have arrived.
+import { randomBytes } from "node:crypto";
+import { createServer, type Server } from "node:http";
+
+export type FloorAssetKind = "js" | "css" | "font";
+
+export interface FloorPlan {
+  readonly htmlBytes: number;
+  /** What the HTML itself names, in its order. */
+  readonly head: ReadonlyArray<{ readonly kind: FloorAssetKind; readonly bytes: number }>;
+  /** Fetched at once by the first script: static files (cached like the app's) and API answers. */
+  readonly rest: ReadonlyArray<{ readonly api: boolean; readonly bytes: number }>;
+}
+
+export const FLOOR_READY_SELECTOR = "#floor-drawn";
+
+function _filler(bytes: number): string {
+  return randomBytes(Math.ceil((bytes * 3) / 4) + 3)
+    .toString("base64")
+    .slice(0, Math.max(0, bytes));
+}
+
+function _entryScript(id: string, plan: FloorPlan): string {
+  const urls = plan.rest.map((item, i) => (item.api ? `/api/${id}/${i}` : `/a/${id}/r${i}`));
+  const code =
+    `Promise.all(${JSON.stringify(urls)}.map((u) => fetch(u).then((r) => r.arrayBuffer()))).then(() => {` +
+    `const d = document.createElement("div"); d.id = "floor-drawn"; d.style.cssText = "width:40px;height:40px;background:#2f66d0";` +
+    "document.body.append(d); });";
+  const bytes = plan.head.find((a) => a.kind === "js")?.bytes ?? 0;
+  return `${code}/*${_filler(bytes - code.length - 4)}*/`;
+}
+
+function _html(id: string, plan: FloorPlan): string {
+  const tags = plan.head.map((asset, i) => {
+    const href = `/a/${id}/h${i}`;
+    if (asset.kind === "css") return `<link rel="stylesheet" href="${href}">`;
+    if (asset.kind === "font")
+      return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`;
+    return `<script type="module" src="${href}"></script>`;
+  });
+  const page = `<!doctype html><html><head><meta charset="utf-8">${tags.join("")}</head><body></body></html>`;
+  return `${page}<!--${_filler(plan.htmlBytes - page.length - 7)}-->`;
+}
+
+export interface FloorServer {
+  /** Registers a plan; the page is at the returned path. */
+  add(plan: FloorPlan): string;
+  close(): Promise<void>;
+}
+
+export async function startFloorServer(port: number): Promise<FloorServer> {
+  const files = new Map<string, { body: string; type: string; cache: string }>();
+  let next = 0;
+  const server: Server = createServer((req, res) => {
+    const file = files.get((req.url ?? "").split("?")[0] ?? "");
+    if (file === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      "Content-Type": file.type,
+      "Cache-Control": file.cache,
+      "Content-Length": file.body.length,
+    });
+    res.end(file.body);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+  const immutable = "public, max-age=31536000, immutable";
+  return {
+    add(plan) {
+      const id = String(++next);
+      files.set(`/p/${id}`, { body: _html(id, plan), type: "text/html; charset=utf-8", cache: "no-store" });
+      let firstScript = true;
+      plan.head.forEach((asset, i) => {
+        const type =
+          asset.kind === "js" ? "text/javascript" : asset.kind === "css" ? "text/css" : "font/woff2";
+        const body = asset.kind === "js" && firstScript ? _entryScript(id, plan) : _filler(asset.bytes);
+        if (asset.kind === "js") firstScript = false;
+        files.set(`/a/${id}/h${i}`, { body, type, cache: immutable });
+      });
+      plan.rest.forEach((item, i) => {
+        const path = item.api ? `/api/${id}/${i}` : `/a/${id}/r${i}`;
+        files.set(path, {
+          body: _filler(item.bytes),
+          type: "application/octet-stream",
+          cache: item.api ? "no-store" : immutable,
+        });
+      });
+      return `/p/${id}`;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

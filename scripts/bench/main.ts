@@ -1,0 +1,473 @@
+// `npm run bench`: builds the app, serves it on the sandbox as `npm start` does, and measures in
+// Chromium what a student on a cheap phone and a school's network gets: the sign-in screen's first
+// JS, the start-up with a stored session against the network floor (cold and warm cache, throttled),
+// duplicate GETs, clicks on every destination, paging forward to a prefetched page and the JS heap
+// over page changes. Timings are noisy on a shared machine, so this is not part of `npm test`.
+//
+// Environment: BENCH_PORT (18200), BENCH_FLOOR_PORT (18201), BENCH_RUNS (5), BENCH_PASSES (3),
+// BENCH_PAGE_CHANGES (200), BENCH_SECTIONS (bundle,startup,interaction,paging), BENCH_OUT (a folder for results.json), CHROMIUM_PATH.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../e2e/support/chromium.ts";
+import { buildApp, startSandbox } from "../../e2e/support/sandbox_process.ts";
+import { initialJs } from "../bundle_manifest.ts";
+import {
+  clickUntilDrawn,
+  drawnAt,
+  heapAfterGc,
+  labels,
+  logRequests,
+  signIn,
+  sleep,
+  type Throttle,
+  throttle,
+} from "./browser_steps.ts";
+import {
+  FLOOR_READY_SELECTOR,
+  type FloorAssetKind,
+  type FloorPlan,
+  startFloorServer,
+} from "./floor_server.ts";
+import { instrumentation } from "./in_page.ts";
+import { kib, median, ms, type Row, table } from "./report.ts";
+
+const env = process.env;
+const port = Number(env.BENCH_PORT ?? 18200);
+const floorPort = Number(env.BENCH_FLOOR_PORT ?? 18201);
+const runs = Number(env.BENCH_RUNS ?? 5);
+const passes = Number(env.BENCH_PASSES ?? 3);
+const pageChanges = Number(env.BENCH_PAGE_CHANGES ?? 200);
+const sections = new Set((env.BENCH_SECTIONS ?? "bundle,startup,interaction,paging").split(","));
+const viewport = { width: 412, height: 823 };
+const network: Throttle = {
+  latencyMs: 150,
+  downloadBytesPerSecond: 200_000,
+  uploadBytesPerSecond: 93_750,
+  cpuSlowdown: 4,
+};
+const goals = { initialJsBytes: 150 * 1024, startupToFloor: 1.1, interactionMs: 100, heapGrowth: 1.1 };
+
+const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
+const origin = `http://127.0.0.1:${port}`;
+const floorOrigin = `http://127.0.0.1:${floorPort}`;
+const appDir = `dist-bench-${port}`;
+
+async function newPage(
+  browser: Browser,
+  ready: string | null,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, locale: "sk-SK" });
+  await context.addInitScript({ content: instrumentation(ready) });
+  return { context, page: await context.newPage() };
+}
+
+/** The sign-in screen's first load as the browser fetched it, and the same read from the manifest. */
+async function measureBundle(browser: Browser) {
+  const { context, page } = await newPage(browser, null);
+  const requests = logRequests(page, origin);
+  await page.goto(`${origin}/`);
+  await page.getByRole("button", { name: "Prihlásiť cez Brindlo" }).waitFor();
+  await requests.quiet(1_000);
+  requests.stop();
+  const fetchedJs = requests.entries
+    .filter((e) => e.sameOrigin && e.type === "script")
+    .map((e) => e.path.slice(1));
+  await context.close();
+  const manifest = initialJs(appDir);
+  const fetchedOutsideManifest = fetchedJs.filter((file) => !manifest.files.includes(file));
+  return { manifest, fetchedJs, fetchedOutsideManifest };
+}
+
+/** The index.html's own assets, in order, as the floor's HTML names them. */
+function headAssets(): Array<{ kind: FloorAssetKind; path: string }> {
+  const html = readFileSync(join(appDir, "index.html"), "utf8");
+  const assets: Array<{ kind: FloorAssetKind; path: string }> = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const url = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (url === undefined || !url.startsWith("/assets/")) continue;
+    const kind: FloorAssetKind = tag.startsWith("<script")
+      ? "js"
+      : /rel="stylesheet"/.test(tag)
+        ? "css"
+        : "font";
+    assets.push({ kind, path: url });
+  }
+  return assets;
+}
+
+interface StartupRun {
+  readonly drawnMs: number;
+  readonly apiGets: string[];
+  readonly plan: FloorPlan | null;
+}
+
+/** Reloads the dashboard with the stored session, throttled, `runs` times with the cache cleared or kept. */
+async function measureStartup(browser: Browser) {
+  const { context, page } = await newPage(browser, labels.dashboardReady);
+  await signIn(page, origin, "teacher");
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, network, network.cpuSlowdown);
+  const head = headAssets();
+
+  const load = async (cold: boolean): Promise<StartupRun> => {
+    if (cold) await cdp.send("Network.clearBrowserCache");
+    const requests = logRequests(page, origin);
+    await page.goto(`${origin}/dashboard`, { waitUntil: "commit" });
+    const drawnMs = await drawnAt(page);
+    await requests.quiet(500);
+    requests.stop();
+    const apiGets = requests.entries
+      .filter((e) => e.sameOrigin && e.method === "GET" && e.path.startsWith("/api/"))
+      .map((e) => e.path);
+    if (!cold) return { drawnMs, apiGets, plan: null };
+    // What the floor page must fetch: everything the app fetched before its data was drawn.
+    const navigationStart = requests.entries[0]?.startedAt ?? 0;
+    const before = requests.entries.filter((e) => e.sameOrigin && e.startedAt - navigationStart <= drawnMs);
+    const sizeOf = async (path: string) => {
+      const entry = before.find((e) => e.path === path);
+      return entry === undefined
+        ? 0
+        : (await entry.request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize;
+    };
+    const document = before.find((e) => e.type === "document");
+    const rest = [];
+    for (const e of before) {
+      if (e === document || head.some((h) => h.path === e.path) || e.path.startsWith("/favicon")) continue;
+      rest.push({ api: e.path.startsWith("/api/"), bytes: await sizeOf(e.path) });
+    }
+    const plan: FloorPlan = {
+      htmlBytes: document ? await sizeOf(document.path) : 0,
+      head: await Promise.all(head.map(async (h) => ({ kind: h.kind, bytes: await sizeOf(h.path) }))),
+      rest,
+    };
+    return { drawnMs, apiGets, plan };
+  };
+
+  const cold: StartupRun[] = [];
+  for (let i = 0; i < runs; i++) cold.push(await load(true));
+  for (let i = 0; i < 2; i++) await load(false);
+  const warm: StartupRun[] = [];
+  for (let i = 0; i < runs; i++) warm.push(await load(false));
+  await context.close();
+
+  // The floor page of the median cold run, loaded the same way.
+  const medianCold = median(cold.map((r) => r.drawnMs));
+  const plan = [...cold].sort(
+    (a, b) => Math.abs(a.drawnMs - medianCold) - Math.abs(b.drawnMs - medianCold),
+  )[0]?.plan;
+  if (!plan) throw new Error("no cold start-up run recorded its requests");
+  const floor = await startFloorServer(floorPort);
+  try {
+    const path = floor.add(plan);
+    const f = await newPage(browser, FLOOR_READY_SELECTOR);
+    const fcdp = await f.context.newCDPSession(f.page);
+    await throttle(fcdp, network, network.cpuSlowdown);
+    const floorLoad = async (coldCache: boolean) => {
+      if (coldCache) await fcdp.send("Network.clearBrowserCache");
+      await f.page.goto(`${floorOrigin}${path}`, { waitUntil: "commit" });
+      return drawnAt(f.page);
+    };
+    const floorCold: number[] = [];
+    for (let i = 0; i < runs; i++) floorCold.push(await floorLoad(true));
+    for (let i = 0; i < 2; i++) await floorLoad(false);
+    const floorWarm: number[] = [];
+    for (let i = 0; i < runs; i++) floorWarm.push(await floorLoad(false));
+    await f.context.close();
+    return { cold, warm, floorCold, floorWarm, plan };
+  } finally {
+    await floor.close();
+  }
+}
+
+/** Every destination of the side menu, clicked from the dashboard and back, under CPU ×4. */
+async function measureInteraction(browser: Browser) {
+  const { context, page } = await newPage(browser, null);
+  await signIn(page, origin, "admin");
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, null, network.cpuSlowdown);
+  await page.locator(labels.dashboardReady).first().waitFor();
+  const menuButton = page.getByRole("button", { name: labels.menuButton });
+  const menu = page.getByRole("dialog", { name: labels.menuDialog });
+  const bottomBar = page.getByRole("navigation", { name: labels.bottomNavigation });
+
+  await menuButton.click();
+  const destinations = await menu
+    .getByRole("navigation", { name: labels.menuNavigation })
+    .getByRole("button")
+    .allTextContents();
+  await page.keyboard.press("Escape");
+  const inBottomBar = new Set((await bottomBar.getByRole("button").allTextContents()).map((t) => t.trim()));
+  const paths = new Map<string, string>();
+  const results = new Map<string, Array<{ drawnMs: number; eventMs: number }>>();
+  const menuOpenings: number[] = [];
+  const requestsPerLoad: string[][] = [];
+
+  const open = async (label: string) => {
+    const byBar = inBottomBar.has(label);
+    if (!byBar) {
+      await menuButton.click();
+      await menu.waitFor();
+    }
+    const target = byBar
+      ? bottomBar.getByRole("button", { name: label, exact: true })
+      : menu.getByRole("button", { name: label, exact: true });
+    const known = paths.get(label);
+    const requests = logRequests(page, origin);
+    let timing: { drawnMs: number; eventMs: number };
+    if (known === undefined) {
+      const before = new URL(page.url()).pathname;
+      await target.click();
+      await page.waitForFunction((from) => location.pathname !== from, before);
+      paths.set(label, new URL(page.url()).pathname);
+      timing = { drawnMs: Number.NaN, eventMs: Number.NaN };
+    } else {
+      timing = await clickUntilDrawn(
+        page,
+        target,
+        known,
+        known === "/dashboard" ? labels.dashboardReady : null,
+      );
+    }
+    await requests.quiet(600);
+    requests.stop();
+    requestsPerLoad.push(
+      requests.entries
+        .filter((e) => e.sameOrigin && e.method === "GET" && e.path.startsWith("/api/"))
+        .map((e) => e.path),
+    );
+    return timing;
+  };
+
+  const labelsInOrder = destinations.map((t) => t.trim()).filter((t) => t !== "Prehľad");
+  // A first pass learns the paths and loads each screen's module; the passes after it are measured.
+  for (let pass = 0; pass <= passes; pass++) {
+    for (const label of [...labelsInOrder, "Prehľad"]) {
+      const timing = await open(label).catch((error: unknown) => {
+        throw new Error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+      });
+      if (pass > 0) results.set(label, [...(results.get(label) ?? []), timing]);
+    }
+  }
+  for (let i = 0; i < 10; i++) {
+    const before = await page.evaluate(
+      () => (window as unknown as { __bench: { events: unknown[] } }).__bench.events.length,
+    );
+    await menuButton.click();
+    await menu.waitFor();
+    await sleep(300);
+    const durations = await page.evaluate(
+      (from) =>
+        (
+          window as unknown as { __bench: { events: Array<{ name: string; duration: number }> } }
+        ).__bench.events
+          .slice(from)
+          .filter((e) => /^(pointer|click)/.test(e.name))
+          .map((e) => e.duration),
+      before,
+    );
+    menuOpenings.push(Math.max(0, ...durations));
+    await page.keyboard.press("Escape");
+    await sleep(300);
+  }
+  await context.close();
+  return { results, paths, inBottomBar, menuOpenings, requestsPerLoad };
+}
+
+/** Paging forward to a prefetched page of the words list, and the JS heap over page changes. */
+async function measurePaging(browser: Browser) {
+  const { context, page } = await newPage(browser, null);
+  await signIn(page, origin, "teacher");
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, null, network.cpuSlowdown);
+  const requests = logRequests(page, origin);
+  await page.goto(`${origin}/words`);
+  const rows = page.getByRole("main").getByRole("group");
+  await rows.first().waitFor();
+  const pagination = page.getByRole("navigation", { name: labels.pagination, exact: true });
+  const pageNumber = async () =>
+    Number(/Strana (\d+)/.exec((await pagination.textContent()) ?? "")?.[1] ?? Number.NaN);
+  const totalPages = async () =>
+    Number(/z (\d+)/.exec((await pagination.textContent()) ?? "")?.[1] ?? Number.NaN);
+
+  const forward: Array<{ drawnMs: number; spinner: boolean }> = [];
+  for (let i = 0; i < Math.min(3, (await totalPages()) - 1); i++) {
+    await requests.quiet(800);
+    const next = (await pageNumber()) + 1;
+    await page.evaluate(() =>
+      (window as unknown as { __bench: { watchSpinner(s: string): void } }).__bench.watchSpinner("main"),
+    );
+    const firstRow = await rows.first().getAttribute("aria-label");
+    const started = Date.now();
+    await pagination.getByRole("button", { name: labels.nextPage }).click();
+    await page.waitForFunction(
+      ({ next, firstRow }) =>
+        document.body.textContent?.includes(`Strana ${next} z`) &&
+        document.querySelector('main [role="group"]')?.getAttribute("aria-label") !== firstRow,
+      { next, firstRow },
+      { polling: "raf" },
+    );
+    const drawnMs = Date.now() - started;
+    const spinner = await page.evaluate(
+      () => (window as unknown as { __bench: { spinnerSeen: boolean } }).__bench.spinnerSeen,
+    );
+    forward.push({ drawnMs, spinner });
+  }
+
+  const heapStart = await heapAfterGc(cdp);
+  const last = await totalPages();
+  let direction = 1;
+  for (let i = 0; i < pageChanges; i++) {
+    const current = await pageNumber();
+    if (current >= last) direction = -1;
+    if (current <= 1) direction = 1;
+    await pagination
+      .getByRole("button", { name: direction > 0 ? labels.nextPage : labels.previousPage })
+      .click();
+    await page.waitForFunction(
+      (n) => document.body.textContent?.includes(`Strana ${n} z`),
+      current + direction,
+      { polling: 50 },
+    );
+  }
+  await requests.quiet(500);
+  const heapEnd = await heapAfterGc(cdp);
+  await context.close();
+  return { forward, heapStart, heapEnd };
+}
+
+function duplicates(loads: readonly string[][]): number {
+  return loads.reduce((sum, gets) => sum + gets.filter((path, i) => gets.indexOf(path) !== i).length, 0);
+}
+
+async function main() {
+  log(`building the app for ${origin} into ${appDir} …`);
+  await buildApp(port, appDir);
+  const sandbox = await startSandbox(port, appDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = {};
+  let failed = false;
+  const section = async <T>(name: string, run: () => Promise<T>): Promise<T | null> => {
+    if (!sections.has(name)) return null;
+    log(`${name} …`);
+    try {
+      const value = await run();
+      results[name] = value;
+      return value;
+    } catch (error) {
+      failed = true;
+      log(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      rows.push({ measure: `${name}: failed (see above)`, measured: "–", goal: "", met: false });
+      return null;
+    }
+  };
+  try {
+    const bundle = await section("bundle", () => measureBundle(browser));
+    if (bundle) {
+      rows.push({
+        measure: "JS before the sign-in screen shows, gzip (manifest)",
+        measured: `${kib(bundle.manifest.gzipBytes)} in ${bundle.manifest.files.length} file(s)`,
+        goal: `≤ ${kib(goals.initialJsBytes)}`,
+        met: bundle.manifest.gzipBytes <= goals.initialJsBytes,
+      });
+      rows.push({
+        measure: "  JS the browser fetched beyond the manifest's",
+        measured: bundle.fetchedOutsideManifest.join(", ") || "none",
+        goal: "none",
+        met: bundle.fetchedOutsideManifest.length === 0,
+      });
+    }
+    const startup = await section("startup", () => measureStartup(browser));
+    if (startup) {
+      for (const [name, app, floor] of [
+        ["cold cache", startup.cold.map((r) => r.drawnMs), startup.floorCold],
+        ["warm cache", startup.warm.map((r) => r.drawnMs), startup.floorWarm],
+      ] as const) {
+        const ratio = median(app) / median(floor);
+        rows.push({
+          measure: `start-up with a stored session to the dashboard's figures, ${name}`,
+          measured: `${ms(median(app))} / floor ${ms(median(floor))} = ${ratio.toFixed(2)}×`,
+          goal: `≤ ${goals.startupToFloor}×`,
+          met: ratio <= goals.startupToFloor,
+        });
+      }
+    }
+    const interaction = await section("interaction", () => measureInteraction(browser));
+    if (interaction) {
+      const all = [...interaction.results.values()].flat();
+      rows.push({
+        measure: "longest click as INP measures it (Event Timing, max)",
+        measured: ms(Math.max(...all.map((r) => r.eventMs), ...interaction.menuOpenings)),
+        goal: `≤ ${goals.interactionMs} ms`,
+        met: Math.max(...all.map((r) => r.eventMs), ...interaction.menuOpenings) <= goals.interactionMs,
+      });
+      rows.push({
+        measure: "  opening the side menu (median / max)",
+        measured: `${ms(median(interaction.menuOpenings))} / ${ms(Math.max(...interaction.menuOpenings))}`,
+        goal: "",
+        met: null,
+      });
+      for (const [label, timings] of interaction.results) {
+        const by = interaction.inBottomBar.has(label) ? "bottom bar" : "side menu";
+        const drawn = median(timings.map((t) => t.drawnMs));
+        rows.push({
+          measure: `  click → page drawn: ${label} (${interaction.paths.get(label)}, ${by})`,
+          measured: `${ms(drawn)} (max ${ms(Math.max(...timings.map((t) => t.drawnMs)))})`,
+          goal: by === "side menu" ? "≤ 100 ms + the menu's closing" : "≤ 100 ms",
+          met: drawn <= goals.interactionMs + (by === "side menu" ? 180 : 0),
+        });
+      }
+    }
+    if (startup || interaction) {
+      const loads = [
+        ...(startup ? [...startup.cold, ...startup.warm].map((r) => r.apiGets) : []),
+        ...(interaction?.requestsPerLoad ?? []),
+      ];
+      rows.push({
+        measure: `duplicate GETs over ${loads.length} screen loads`,
+        measured: String(duplicates(loads)),
+        goal: "0",
+        met: duplicates(loads) === 0,
+      });
+    }
+    const paging = await section("paging", () => measurePaging(browser));
+    if (paging) {
+      rows.push({
+        measure: "paging forward to a prefetched page of words (median)",
+        measured: `${ms(median(paging.forward.map((f) => f.drawnMs)))}, loading state ${paging.forward.some((f) => f.spinner) ? "shown" : "never shown"}`,
+        goal: "no loading state",
+        met: paging.forward.length > 0 && !paging.forward.some((f) => f.spinner),
+      });
+      const growth = paging.heapEnd / paging.heapStart;
+      rows.push({
+        measure: `JS heap over ${pageChanges} page changes`,
+        measured: `${kib(paging.heapStart)} → ${kib(paging.heapEnd)} (${growth.toFixed(2)}×)`,
+        goal: `≤ ${goals.heapGrowth}×`,
+        met: growth <= goals.heapGrowth,
+      });
+    }
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+  const header =
+    `Quillmore benchmark, ${new Date().toISOString()}: Chromium ${viewport.width}×${viewport.height}, ` +
+    `latency ${network.latencyMs} ms, ${(network.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ` +
+    `${(network.uploadBytesPerSecond * 8) / 1e3} kbit/s up, CPU ×${network.cpuSlowdown}; medians of ${runs} (start-up) and ${passes} passes (clicks)`;
+  console.log(`${header}\n\n${table(rows)}`);
+  if (env.BENCH_OUT) {
+    mkdirSync(env.BENCH_OUT, { recursive: true });
+    writeFileSync(
+      join(env.BENCH_OUT, "results.json"),
+      JSON.stringify(
+        results,
+        (_k, v) => (v instanceof Map ? Object.fromEntries(v) : v instanceof Set ? [...v] : v),
+        2,
+      ),
+    );
+  }
+  process.exitCode = failed ? 1 : 0;
+}
+
+await main();
