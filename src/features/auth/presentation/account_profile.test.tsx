@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/config/settings";
 import { createContainer, override } from "../../../core/container/store";
 import type { UrlLauncher } from "../../../core/platform/url_launcher";
@@ -32,6 +32,10 @@ async function press() {
 }
 
 describe("AccountProfileButton", () => {
+  beforeAll(async () => {
+    // The snack bar's own module loads with its first message; here it is ready beforehand.
+    await import("../../shared/presentation/snackbar_view");
+  });
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -1,5 +1,5 @@
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import { useAtom, useAtomValue } from "jotai";
+import { useAtomValue } from "jotai";
+import { lazy, Suspense } from "react";
 import { type Container, stateAtom } from "../../../core/container/store";
 
 /** The last message of the app-wide snack bar; `id` tells two equal texts apart. */
@@ -36,24 +36,18 @@ export function showSnackbar(
   }));
 }
 
+// The snack bar's MUI parts load with its first message, not with the sign-in screen.
+const _SnackbarView = lazy(() =>
+  import("./snackbar_view").then((module) => ({ default: module.SnackbarView })),
+);
+
 /** Mounted once near the root of the app; shows what `showSnackbar` asks for. */
 export function SnackbarHost() {
-  const [message, setMessage] = useAtom(snackbarProvider);
-  const bottomInset = useAtomValue(snackbarBottomInsetProvider);
+  const message = useAtomValue(snackbarProvider);
   if (message === null) return null;
-  const close = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere must not cut the message short; it goes on its own timer.
-    if (reason === "clickaway") return;
-    setMessage((current) => (current?.id === message.id ? { ...current, open: false } : current));
-  };
   return (
-    <Snackbar
-      key={message.id}
-      open={message.open}
-      message={message.text}
-      autoHideDuration={message.durationMs}
-      onClose={close}
-      sx={bottomInset === null ? undefined : { bottom: `calc(${bottomInset} + 8px)` }}
-    />
+    <Suspense fallback={null}>
+      <_SnackbarView />
+    </Suspense>
   );
 }

@@ -9,6 +9,7 @@ import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, navigationIndicatorColor, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { AccountProfileButton } from "../../auth/presentation/account_profile_button";
+import { destinationIcon } from "./destination_icons";
 import { readableSecondaryInk } from "./readable_colors";
 import { roleLabel } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
@@ -36,7 +37,7 @@ function _RailDestination({
   readonly extended: boolean;
   readonly onClick: () => void;
 }) {
-  const Icon = selected ? destination.selectedIcon : destination.icon;
+  const Icon = destinationIcon(destination, selected);
   const color = selected ? appColors.primaryBlue : withOpacity(appColors.ink, 72);
   const indicator = selected ? navigationIndicatorColor : "transparent";
   // Collapsed, only the selected destination shows its label; the others are named for screen readers.

@@ -22,6 +22,7 @@ import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { snackbarBottomInsetProvider } from "../../shared/presentation/snackbar";
+import { destinationIcon } from "./destination_icons";
 import { keepTabInside } from "./focus_trap";
 import { _MobileSideMenu } from "./mobile_side_menu";
 import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
@@ -186,7 +187,7 @@ export function MobileLayout(props: MobileLayoutProps) {
       >
         <BottomNavigation showLabels value={bottomSelection}>
           {primary.map((destination, index) => {
-            const Icon = index === bottomSelection ? destination.selectedIcon : destination.icon;
+            const Icon = destinationIcon(destination, index === bottomSelection);
             return (
               <BottomNavigationAction
                 key={destination.path}

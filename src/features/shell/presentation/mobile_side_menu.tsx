@@ -15,6 +15,7 @@ import { type AppNavItem, AppPaths } from "../../../core/navigation/app_navigati
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { ACCOUNT_PROFILE_LABEL } from "../../auth/presentation/account_profile_button";
+import { destinationIcon } from "./destination_icons";
 import { readableSecondaryInk } from "./readable_colors";
 import { roleLabel } from "./shell_destinations";
 import { _Avatar, _Logo, _RoleBadge } from "./shell_parts";
@@ -81,7 +82,7 @@ function _SideMenuDestination({
   readonly selected: boolean;
   readonly onClick: () => void;
 }) {
-  const Icon = selected ? destination.selectedIcon : destination.icon;
+  const Icon = destinationIcon(destination, selected);
   return (
     <ButtonBase
       onClick={onClick}
