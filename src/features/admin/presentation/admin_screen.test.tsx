@@ -166,6 +166,21 @@ describe("AdminScreen", () => {
     expect(rows("Triedy")).toEqual(["1.A24 študentov"]);
   });
 
+  it("gives the focus back to the retry button when the retry fails again", async () => {
+    await renderAdmin(
+      { role: "ADMIN", capabilities: ["manageClasses"] },
+      fakeApi(() => Promise.reject(ApiErrors.serviceUnavailable)),
+    );
+    const first = screen.getByRole("button", { name: "Skúsiť znova" });
+    first.focus();
+    fireEvent.click(first);
+    expect(screen.getByRole("progressbar", { name: "Načítava sa správa" })).toBeInTheDocument();
+    await settle();
+    const again = screen.getByRole("button", { name: "Skúsiť znova" });
+    expect(again).not.toBe(first);
+    expect(document.activeElement).toBe(again);
+  });
+
   it("loads afresh when pulled and when reopened, and leaves the page at sign-out", async () => {
     const { api, container, view } = await renderAdmin({ role: "ADMIN", capabilities: ["manageClasses"] });
     api.answer = async () => ({ data: [{ name: "2.B", studentCount: 3 }] });

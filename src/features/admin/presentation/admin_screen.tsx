@@ -12,7 +12,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, type Ref, useState } from "react";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
@@ -21,6 +21,7 @@ import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { failureText } from "../../shared/presentation/failure_text";
 import { MessageView } from "../../shared/presentation/message_view";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { useFocusKeptThroughRetry } from "../../shared/presentation/use_focus_kept_while_busy";
 import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { initialsOf } from "../../shell/presentation/shell_destinations";
 import {
@@ -58,7 +59,11 @@ function _Header({ principal }: { readonly principal: Principal }) {
 }
 
 /** The failure, centred in the rest of the page. */
-function _AdminMessage(props: { readonly error: unknown; readonly onRetry: () => void }) {
+function _AdminMessage(props: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+  readonly retryRef: Ref<HTMLButtonElement>;
+}) {
   return (
     <Box sx={{ flex: 1, display: "grid", alignContent: "center" }}>
       <MessageView
@@ -66,6 +71,7 @@ function _AdminMessage(props: { readonly error: unknown; readonly onRetry: () =>
         title="Správa sa nepodarila načítať"
         text={failureText(props.error)}
         onRetry={props.onRetry}
+        retryRef={props.retryRef}
       />
     </Box>
   );
@@ -260,7 +266,8 @@ function _Overview({
 function AdminContent(props: {
   readonly controller: AdminOverviewController;
   readonly principal: Principal;
-  readonly onReload: () => void;
+  readonly onRetry: () => void;
+  readonly retryRef: Ref<HTMLButtonElement>;
 }) {
   const value = useControllerState(props.controller);
   switch (value.status) {
@@ -271,7 +278,7 @@ function AdminContent(props: {
         </Box>
       );
     case "error":
-      return <_AdminMessage error={value.error} onRetry={props.onReload} />;
+      return <_AdminMessage error={value.error} onRetry={props.onRetry} retryRef={props.retryRef} />;
     case "data":
       return (
         <_ContentWidth>
@@ -284,11 +291,18 @@ function AdminContent(props: {
 function AdminPage({ principal }: { readonly principal: Principal }) {
   const container = useStore();
   const controller = useAtomValue(adminOverviewProvider);
-  const reload = () => invalidate(container, adminOverviewProvider);
-  // A pull replaces the controller and lasts until the new one has loaded, whatever the outcome.
+  const [retrying, setRetrying] = useState(false);
+  const retryFocus = useFocusKeptThroughRetry<HTMLButtonElement>(retrying);
+  // A pull or a retry replaces the controller and lasts until the new one has loaded, whatever the outcome.
   const refresh = () => {
-    reload();
+    invalidate(container, adminOverviewProvider);
     return container.get(adminOverviewProvider).ready;
+  };
+  const retry = () => {
+    retryFocus.noteFocus();
+    setRetrying(true);
+    const done = () => setRetrying(false);
+    refresh().then(done, done);
   };
   return (
     <PullToRefresh onRefresh={refresh} label="Obnoviť správu">
@@ -306,7 +320,12 @@ function AdminPage({ principal }: { readonly principal: Principal }) {
         <_ContentWidth>
           <_Header principal={principal} />
         </_ContentWidth>
-        <AdminContent controller={controller} principal={principal} onReload={reload} />
+        <AdminContent
+          controller={controller}
+          principal={principal}
+          onRetry={retry}
+          retryRef={retryFocus.ref}
+        />
       </Box>
     </PullToRefresh>
   );

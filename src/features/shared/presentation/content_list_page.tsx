@@ -20,7 +20,7 @@ import { ContentListToolbar } from "./content_list_toolbar";
 import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StateCard } from "./state_card";
-import { useFocusKeptWhileBusy } from "./use_focus_kept_while_busy";
+import { useFocusKeptThroughRetry } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
 /** The search waits for a pause in typing this long. */
@@ -74,12 +74,13 @@ export function ContentListPage<
     void controller.setSearch(text);
   });
   const [retrying, setRetrying] = useState(false);
-  const retryButton = useFocusKeptWhileBusy<HTMLButtonElement>(retrying);
+  const retryFocus = useFocusKeptThroughRetry<HTMLButtonElement>(retrying);
   const [measure, width] = useAvailableWidth<HTMLDivElement>();
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;
 
   const retry = () => {
+    retryFocus.noteFocus();
     setRetrying(true);
     void controller.refresh().then(() => setRetrying(false));
   };
@@ -107,7 +108,7 @@ export function ContentListPage<
         message={value.error instanceof ApiException ? value.error.message : texts.errorFallback}
         action={
           <Button
-            ref={retryButton}
+            ref={retryFocus.ref}
             variant="contained"
             startIcon={<RefreshRounded />}
             onClick={retry}

@@ -4,11 +4,12 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, type Ref, useLayoutEffect, useRef } from "react";
 import { fieldBorderColor } from "../../../core/theme/app_theme";
 import type { PageMeta } from "../domain/page_meta";
 
 function _PageButton(props: {
+  readonly buttonRef: Ref<HTMLButtonElement>;
   readonly label: string;
   readonly enabled: boolean;
   readonly onClick: () => void;
@@ -19,6 +20,7 @@ function _PageButton(props: {
       {/* A disabled button takes no pointer events; the span keeps the tooltip working. */}
       <span>
         <IconButton
+          ref={props.buttonRef}
           aria-label={props.label}
           disabled={!props.enabled}
           onClick={props.onClick}
@@ -41,6 +43,17 @@ export function ListPagination({
   readonly compact?: boolean;
   readonly onGoToPage: (page: number) => void;
 }) {
+  const previous = useRef<HTMLButtonElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  // Reaching the first or the last page disables the button just pressed, and the browser would
+  // drop the keyboard's focus to the page; the other button takes it instead.
+  useLayoutEffect(() => {
+    const [back, forward] = [previous.current, next.current];
+    if (back === null || forward === null) return;
+    const focused = back.ownerDocument.activeElement;
+    if (focused === back && !meta.hasPreviousPage && meta.hasNextPage) forward.focus();
+    if (focused === forward && !meta.hasNextPage && meta.hasPreviousPage) back.focus();
+  }, [meta.hasPreviousPage, meta.hasNextPage]);
   return (
     <Box
       component="nav"
@@ -48,6 +61,7 @@ export function ListPagination({
       sx={{ display: "flex", alignItems: "center", gap: 1.5 }}
     >
       <_PageButton
+        buttonRef={previous}
         label="Predchádzajúca strana"
         enabled={meta.hasPreviousPage}
         onClick={() => onGoToPage(meta.page - 1)}
@@ -57,7 +71,12 @@ export function ListPagination({
       <Typography sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
         {compact ? `${meta.page} / ${meta.totalPages}` : `Strana ${meta.page} z ${meta.totalPages}`}
       </Typography>
-      <_PageButton label="Ďalšia strana" enabled={meta.hasNextPage} onClick={() => onGoToPage(meta.page + 1)}>
+      <_PageButton
+        buttonRef={next}
+        label="Ďalšia strana"
+        enabled={meta.hasNextPage}
+        onClick={() => onGoToPage(meta.page + 1)}
+      >
         <ChevronRightRounded />
       </_PageButton>
     </Box>

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
+import type { Ref } from "react";
 import { appColors } from "../../../core/theme/app_theme";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 
@@ -12,10 +13,11 @@ export interface MessageViewProps {
   readonly text: string;
   /** Offers "Skúsiť znova"; a view with a retry reports a failure and is announced at once. */
   readonly onRetry?: () => void;
+  readonly retryRef?: Ref<HTMLButtonElement>;
 }
 
 /** The centred state of a list: a large icon, a title, a text and perhaps a retry. */
-export function MessageView({ icon: Icon, title, text, onRetry }: MessageViewProps) {
+export function MessageView({ icon: Icon, title, text, onRetry, retryRef }: MessageViewProps) {
   return (
     <Box
       role={onRetry ? "alert" : undefined}
@@ -27,7 +29,13 @@ export function MessageView({ icon: Icon, title, text, onRetry }: MessageViewPro
       </Typography>
       <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>{text}</Typography>
       {onRetry && (
-        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
+        <Button
+          ref={retryRef}
+          variant="outlined"
+          startIcon={<RefreshRounded />}
+          onClick={onRetry}
+          sx={{ mt: 1 }}
+        >
           Skúsiť znova
         </Button>
       )}

@@ -77,6 +77,18 @@ describe("WordsScreen", () => {
     ).toBeInTheDocument();
   });
 
+  it("gives the focus back to the retry button when the retry fails again", async () => {
+    await renderWords(fakeListApi(() => ApiErrors.serviceUnavailable));
+    const first = screen.getByRole("button", { name: "Skúsiť znova" });
+    first.focus();
+    fireEvent.click(first);
+    expect(screen.getByRole("progressbar", { name: "Načítavajú sa slová" })).toBeInTheDocument();
+    await settleTimers();
+    const again = screen.getByRole("button", { name: "Skúsiť znova" });
+    expect(again).not.toBe(first);
+    expect(document.activeElement).toBe(again);
+  });
+
   it("says there are no words yet when nothing is filtered", async () => {
     await renderWords(fakeListApi(() => listBody([])));
     expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú slová" })).toBeInTheDocument();
