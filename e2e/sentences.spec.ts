@@ -1,29 +1,24 @@
-import { expect, type Page, type Response, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { readSentencePage, type SentencePage } from "../src/features/sentences/domain/sentence_page";
 import { sentenceCardLabel, sentenceRowLabel } from "../src/features/sentences/presentation/sentences_texts";
 import { severeViolations } from "./support/accessibility";
-import { firstOf, pullDown } from "./support/content_lists";
+import { firstOf, type ListAnswer, nextListAnswer, pullDown } from "./support/content_lists";
 import { signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
-function sentencesAnswer(page: Page, match: (params: URLSearchParams) => boolean): Promise<Response> {
-  return page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      response.request().method() === "GET" && url.pathname === "/api/v1/sentences" && match(url.searchParams)
-    );
-  });
+function sentencesAnswer(page: Page, match: (params: URLSearchParams) => boolean) {
+  return nextListAnswer(page, "/api/v1/sentences", match);
 }
 
-async function readAnswer(response: Response): Promise<SentencePage> {
-  expect(response.status()).toBe(200);
-  return readSentencePage(await response.json());
+function readAnswer(answer: ListAnswer): SentencePage {
+  expect(answer.status).toBe(200);
+  return readSentencePage(answer.body);
 }
 
 /** Opens the sentences list as a teacher and returns the sandbox's first page. */
 async function openSentences(page: Page): Promise<SentencePage> {
   await signInAs(page, "teacher");
-  const first = sentencesAnswer(page, (p) => p.get("page") === "1" && !p.has("search"));
+  const { answer: first } = await sentencesAnswer(page, (p) => p.get("page") === "1" && !p.has("search"));
   await page.goto("/sentences");
   return readAnswer(await first);
 }
@@ -59,9 +54,9 @@ for (const [size, viewport, rows] of [
 
     test("searches the sentences and their translations", async ({ page }) => {
       await openSentences(page);
-      const answer = sentencesAnswer(page, (p) => p.get("search") === "vlak");
+      const { answer } = await sentencesAnswer(page, (p) => p.get("search") === "vlak");
       await page.getByRole("searchbox", { name: "Hľadať vo vetách alebo prekladoch" }).fill("vlak");
-      const found = await readAnswer(await answer);
+      const found = readAnswer(await answer);
       expect(found.items.length).toBeGreaterThan(0);
       await expect(sentences(page)).toHaveCount(found.items.length);
       await expect(sentences(page).first()).toHaveAttribute("aria-label", labelOf(firstOf(found.items)));
@@ -69,9 +64,9 @@ for (const [size, viewport, rows] of [
 
     test("reloads when pulled down", async ({ page }) => {
       await openSentences(page);
-      const reload = sentencesAnswer(page, (p) => p.get("page") === "1");
+      const { answer: reload } = await sentencesAnswer(page, (p) => p.get("page") === "1");
       await pullDown(page, page.getByRole("heading", { name: "Vety", exact: true }));
-      expect((await reload).status()).toBe(200);
+      expect((await reload).status).toBe(200);
       await expect(sentences(page).first()).toBeVisible();
     });
 

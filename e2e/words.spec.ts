@@ -1,8 +1,8 @@
-import { expect, type Page, type Request, type Response, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "@playwright/test";
 import { readWordPage, type WordPage } from "../src/features/words/domain/word_page";
 import { wordCardLabel, wordRowLabel } from "../src/features/words/presentation/words_texts";
 import { severeViolations } from "./support/accessibility";
-import { firstOf, pullDown } from "./support/content_lists";
+import { firstOf, type ListAnswer, nextListAnswer, pullDown } from "./support/content_lists";
 import { signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
@@ -20,24 +20,19 @@ function recordWordRequests(page: Page): URLSearchParams[] {
   return seen;
 }
 
-function wordsAnswer(page: Page, match: (params: URLSearchParams) => boolean): Promise<Response> {
-  return page.waitForResponse(
-    (response) =>
-      response.request().method() === "GET" &&
-      isWordsList(response.url()) &&
-      match(paramsOf(response.request())),
-  );
+function wordsAnswer(page: Page, match: (params: URLSearchParams) => boolean) {
+  return nextListAnswer(page, "/api/v1/words", match);
 }
 
-async function readAnswer(response: Response): Promise<WordPage> {
-  expect(response.status()).toBe(200);
-  return readWordPage(await response.json());
+function readAnswer(answer: ListAnswer): WordPage {
+  expect(answer.status).toBe(200);
+  return readWordPage(answer.body);
 }
 
 /** Opens the words list as a teacher and returns the sandbox's first page. */
 async function openWords(page: Page): Promise<WordPage> {
   await signInAs(page, "teacher");
-  const first = wordsAnswer(page, (p) => p.get("page") === "1" && !p.has("search"));
+  const { answer: first } = await wordsAnswer(page, (p) => p.get("page") === "1" && !p.has("search"));
   await page.goto("/words");
   return readAnswer(await first);
 }
@@ -84,11 +79,11 @@ for (const [size, viewport, rows] of [
     test("searches after a pause in typing with one request", async ({ page }) => {
       await openWords(page);
       const requests = recordWordRequests(page);
-      const answer = wordsAnswer(page, (p) => p.get("search") === "went");
+      const { answer } = await wordsAnswer(page, (p) => p.get("search") === "went");
       await page
         .getByRole("searchbox", { name: "Hľadať slovo alebo preklad" })
         .pressSequentially("went", { delay: 50 });
-      const found = await readAnswer(await answer);
+      const found = readAnswer(await answer);
       expect(found.items.map((w) => w.foreignText)).toContain("go");
       await expect(words(page)).toHaveCount(found.items.length);
       await expect(words(page).first()).toHaveAttribute("aria-label", labelOf(firstOf(found.items)));
@@ -102,10 +97,10 @@ for (const [size, viewport, rows] of [
     }) => {
       await openWords(page);
       const requests = recordWordRequests(page);
-      const third = wordsAnswer(page, (p) => p.get("page") === "3");
+      const { answer: third } = await wordsAnswer(page, (p) => p.get("page") === "3");
       await fullPagination(page).getByRole("button", { name: "Ďalšia strana" }).click();
       await expect(fullPagination(page)).toContainText("Strana 2 z");
-      const pageThree = await readAnswer(await third);
+      const pageThree = readAnswer(await third);
       const spinnerSeen = await watchForSpinner(page);
       const before = requests.length;
 
@@ -121,10 +116,10 @@ for (const [size, viewport, rows] of [
     test("narrows the list by a folder and by a language", async ({ page }) => {
       const first = await openWords(page);
       const folder = first.items.find((w) => w.folderId !== first.items[0]?.folderId) ?? firstOf(first.items);
-      const byFolder = wordsAnswer(page, (p) => p.get("folderId") === folder.folderId);
+      const { answer: byFolder } = await wordsAnswer(page, (p) => p.get("folderId") === folder.folderId);
       await page.getByRole("button", { name: "Všetky priečinky" }).click();
       await page.getByRole("menuitem", { name: folder.folderName, exact: true }).click();
-      const inFolder = await readAnswer(await byFolder);
+      const inFolder = readAnswer(await byFolder);
       expect(inFolder.meta.totalItems).toBeLessThan(first.meta.totalItems);
       expect(inFolder.items.every((w) => w.folderId === folder.folderId)).toBe(true);
       await expect(page.getByRole("button", { name: folder.folderName, exact: true })).toBeVisible();
@@ -135,10 +130,13 @@ for (const [size, viewport, rows] of [
       await expect(words(page)).toHaveCount(first.items.length);
 
       const language = firstOf(first.items);
-      const byLanguage = wordsAnswer(page, (p) => p.get("languageId") === language.languageId);
+      const { answer: byLanguage } = await wordsAnswer(
+        page,
+        (p) => p.get("languageId") === language.languageId,
+      );
       await page.getByRole("button", { name: "Všetky jazyky" }).click();
       await page.getByRole("menuitem", { name: language.languageName ?? "" }).click();
-      const inLanguage = await readAnswer(await byLanguage);
+      const inLanguage = readAnswer(await byLanguage);
       expect(inLanguage.meta.totalItems).toBeLessThan(first.meta.totalItems);
       expect(inLanguage.items.every((w) => w.languageId === language.languageId)).toBe(true);
       await expect(page.getByRole("status")).toHaveText(new RegExp(`^${inLanguage.meta.totalItems} `));
@@ -146,9 +144,9 @@ for (const [size, viewport, rows] of [
 
     test("reloads when pulled down", async ({ page }) => {
       await openWords(page);
-      const reload = wordsAnswer(page, (p) => p.get("page") === "1");
+      const { answer: reload } = await wordsAnswer(page, (p) => p.get("page") === "1");
       await pullDown(page, page.getByRole("heading", { name: "Slová", exact: true }));
-      expect((await reload).status()).toBe(200);
+      expect((await reload).status).toBe(200);
       await expect(words(page).first()).toBeVisible();
     });
 
@@ -158,6 +156,8 @@ for (const [size, viewport, rows] of [
       expect(await severeViolations(page)).toEqual([]);
       await page.getByRole("button", { name: "Všetky priečinky" }).click();
       await expect(page.getByRole("menu")).toBeVisible();
+      // The menu fades in: scanned half-way, its texts have a contrast they do not keep.
+      await expect(page.getByRole("menu").locator("..")).toHaveCSS("opacity", "1");
       expect(await severeViolations(page)).toEqual([]);
     });
   });
