@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "@playwright/test";
 import { makeJpeg } from "../src/core/platform/jpeg_fixtures";
+import { readJpegSize } from "../src/core/platform/jpeg_header";
 import { severeViolations } from "./support/accessibility";
 import { signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
@@ -51,6 +52,46 @@ async function chooseInGallery(page: Page, files: ReturnType<typeof jpegFile>[])
   await fileChooser.setFiles(files);
 }
 
+/**
+ * Watches for the next recognition request, passed on unchanged (only a routed request shows its
+ * form's bytes); resolves once the watch is set, with the request to come.
+ */
+async function nextRecognition(page: Page): Promise<{ readonly request: Promise<Request> }> {
+  let seen: (request: Request) => void = () => undefined;
+  const request = new Promise<Request>((resolve) => (seen = resolve));
+  await page.route(
+    "**/api/v1/ocr/extract",
+    async (route) => {
+      seen(route.request());
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { request };
+}
+
+/** The pixel size of each photo a recognition request uploaded, in page order. */
+function uploadedSizes(request: Request): Array<[number, number] | null> {
+  const boundary = /boundary=(.+)$/.exec(request.headers()["content-type"] ?? "")?.[1];
+  const body = request.postDataBuffer();
+  if (boundary === undefined || body === null) throw new Error("the recognition sent no multipart form");
+  const delimiter = Buffer.from(`--${boundary}`);
+  const sizes: Array<[number, number] | null> = [];
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    const part = body.subarray(start + delimiter.length + 2, next - 2);
+    const headersEnd = part.indexOf("\r\n\r\n");
+    if (part.subarray(0, headersEnd).includes('name="images"')) {
+      const size = readJpegSize(new Uint8Array(part.subarray(headersEnd + 4)));
+      sizes.push(size === null ? null : [size.width, size.height]);
+    }
+    start = next;
+  }
+  return sizes;
+}
+
 async function naturalSize(page: Page, name: string): Promise<[number, number]> {
   return importPage(page)
     .getByRole("img", { name })
@@ -70,19 +111,20 @@ test("a teacher imports words from two photographed pages: shrunk, recognised, r
   const upright = makeJpeg({ width: 2400, height: 1600, orientation: 6, seed: 3 });
   const small = makeJpeg({ width: 1200, height: 900, seed: 4 });
   await chooseInGallery(page, [jpegFile("strana-1.jpg", upright), jpegFile("strana-2.jpg", small)]);
+  // Thumbnails are small JPEGs that cover their 52 × 64 box twice over.
   await expect(importPage(page).getByRole("img")).toHaveCount(2);
-  expect(await naturalSize(page, "Strana 1")).toEqual([1333, 2000]);
-  expect(await naturalSize(page, "Strana 2")).toEqual([1200, 900]);
+  expect(await naturalSize(page, "Strana 1")).toEqual([104, 156]);
+  expect(await naturalSize(page, "Strana 2")).toEqual([171, 128]);
 
-  const uploads: number[] = [];
-  page.on("request", (request) => {
-    if (request.url().endsWith("/ocr/extract")) uploads.push(request.postDataBuffer()?.length ?? 0);
-  });
+  const recognising = await nextRecognition(page);
   await importPage(page).getByRole("button", { name: "Rozpoznať slová" }).click();
+  // The sideways page went upright and at most 2000 px high; the small one kept its size.
+  expect(uploadedSizes(await recognising.request)).toEqual([
+    [1333, 2000],
+    [1200, 900],
+  ]);
   const cards = importPage(page).getByRole("region");
   await expect(importPage(page).getByText("Skontrolujte slová a preklady.", { exact: false })).toBeVisible();
-  expect(uploads).toHaveLength(1);
-  expect(uploads[0]).toBeLessThan(2 * 2_621_440);
   const proposals = await cards.count();
   expect(proposals).toBeGreaterThanOrEqual(3);
   await expect(cards.first()).toContainText(`${folder} → Strana 1`);
@@ -145,16 +187,19 @@ test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 
     }).observe({ type: "longtask" });
   });
   await chooseInGallery(page, [jpegFile("12mpx.jpg", photo)]);
-  await expect(importPage(page).getByRole("img", { name: "Strana 1" })).toBeVisible();
+  // The page's card shows as soon as the photo is shrunk; its thumbnail follows.
+  await expect(importPage(page).getByText("Strana 1", { exact: true })).toBeVisible();
   const probe = await page.evaluate(() => {
     const { changedAt, held } = (window as unknown as { shrinkProbe: { changedAt: number; held: number[] } })
       .shrinkProbe;
     return { took: Math.round(performance.now() - changedAt), held };
   });
-  expect(await naturalSize(page, "Strana 1")).toEqual([2000, 1500]);
+  const recognising = await nextRecognition(page);
+  await importPage(page).getByRole("button", { name: "Rozpoznať slová" }).click();
+  expect(uploadedSizes(await recognising.request)).toEqual([[2000, 1500]]);
   const held = probe.held.length === 0 ? "none" : probe.held.map((ms) => `${ms} ms`).join(", ");
   console.log(
     `Shrinking a 12-megapixel photo (${(photo.length / 1024 / 1024).toFixed(1)} MiB JPEG) took ${probe.took} ms` +
-      ` in Chromium, from the file's choice to its thumbnail; tasks over 50 ms on the page's thread: ${held}`,
+      ` in Chromium, from the file's choice to its page's card; tasks over 50 ms on the page's thread: ${held}`,
   );
 });

@@ -31,3 +31,13 @@ export async function compressPhoto(file: PickedImage, compressor: JpegCompresso
   }
   throw ApiErrors.imageNotShrinkable;
 }
+
+/** A thumbnail covers 52 × 64 at twice the density: 104 pixels wide, or more for a landscape page. */
+export const THUMBNAIL_SIZE = { minWidth: 104, minHeight: 128 } as const;
+
+/** Makes the small JPEG a shrunk photo is shown by, so a page of thumbnails holds no full photos. */
+export type MakeThumbnail = (photo: Uint8Array) => Promise<Uint8Array>;
+
+export function makeThumbnail(photo: Uint8Array, compressor: JpegCompressor): Promise<Uint8Array> {
+  return compressor.compress(photo, { ...THUMBNAIL_SIZE, quality: 80 });
+}

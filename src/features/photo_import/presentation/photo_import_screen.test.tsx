@@ -4,7 +4,10 @@ import { createContainer, override } from "../../../core/container/store";
 import { ApiErrors } from "../../../core/network/api_exception";
 import type { JsonObject } from "../../../core/network/json_object";
 import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
-import { photoCompressorProvider } from "../../../core/platform/photo_compressor_provider";
+import {
+  photoCompressorProvider,
+  photoThumbnailProvider,
+} from "../../../core/platform/photo_compressor_provider";
 import { FakePhotoPicker, fakePickedImage } from "../../../core/platform/photo_picker_fake";
 import { photoPickerProvider } from "../../../core/platform/photo_picker_provider";
 import { pickPhotosWith } from "../../../core/platform/photo_picker_rules";
@@ -38,6 +41,7 @@ function renderPage(options: { extract?: () => Promise<JsonObject> } = {}) {
   const container = createContainer([
     override(photoPickerProvider, pickPhotosWith(picker)),
     override(photoCompressorProvider, compress),
+    override(photoThumbnailProvider, async (photo: Uint8Array) => photo),
     override(foldersRepositoryProvider, repository as unknown as FoldersRepository),
     override(backButtonProvider, backButton),
   ]);

@@ -19,7 +19,10 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useId, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { backButtonProvider } from "../../../core/platform/back_button";
-import { photoCompressorProvider } from "../../../core/platform/photo_compressor_provider";
+import {
+  photoCompressorProvider,
+  photoThumbnailProvider,
+} from "../../../core/platform/photo_compressor_provider";
 import { photoPickerProvider } from "../../../core/platform/photo_picker_provider";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
@@ -34,7 +37,7 @@ import {
   pendingWords,
 } from "../application/photo_import_controller";
 import { MAX_REVIEWED_TEXT, type ReviewWord } from "../domain/review_word";
-import { usePhotoUrls } from "./photo_urls";
+import { usePhotoThumbnails } from "./photo_urls";
 
 export interface PhotoImportScreenProps {
   readonly folderId: string;
@@ -49,8 +52,11 @@ export interface PhotoImportScreenProps {
   readonly onBusyChange?: (busy: boolean) => void;
 }
 
+const _thumbnailBox = { width: 52, height: 64, borderRadius: 1, flex: "none" } as const;
+
 function PhotoCard(props: {
-  readonly url: string;
+  /** Null while the thumbnail is being made. */
+  readonly thumbnail: string | null;
   readonly index: number;
   readonly busy: boolean;
   readonly onEarlier: () => void;
@@ -59,13 +65,11 @@ function PhotoCard(props: {
   const page = `Strana ${props.index + 1}`;
   return (
     <Card variant="outlined" sx={{ display: "flex", alignItems: "center", gap: 2, p: 1.5 }}>
-      <Box
-        component="img"
-        src={props.url}
-        alt={page}
-        decoding="async"
-        sx={{ width: 52, height: 64, objectFit: "cover", borderRadius: 1, flex: "none" }}
-      />
+      {props.thumbnail === null ? (
+        <Box sx={{ ..._thumbnailBox, bgcolor: cardBorderColor }} />
+      ) : (
+        <Box component="img" src={props.thumbnail} alt={page} sx={{ ..._thumbnailBox, objectFit: "cover" }} />
+      )}
       <Typography sx={{ flex: 1, fontWeight: 700 }}>{page}</Typography>
       <IconButton
         aria-label={`Posunúť skôr: ${page}`}
@@ -90,11 +94,12 @@ function PhotoCard(props: {
 function PhotosPhase({
   controller,
   state,
+  thumbnailOf,
 }: {
   readonly controller: PhotoImportController;
   readonly state: PhotoImportState;
+  readonly thumbnailOf: (photo: Uint8Array) => string | null;
 }) {
-  const urlOf = usePhotoUrls(state.photos);
   const cameraButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   const galleryButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   const canAdd = !state.busy && state.photos.length < MAX_PHOTOS;
@@ -133,9 +138,9 @@ function PhotosPhase({
           sx={{ display: "grid", gap: 1, m: 0, p: 0, listStyle: "none" }}
         >
           {state.photos.map((photo, index) => (
-            <li key={urlOf(photo)}>
+            <li key={instanceKey(photo)}>
               <PhotoCard
-                url={urlOf(photo)}
+                thumbnail={thumbnailOf(photo)}
                 index={index}
                 busy={state.busy}
                 onEarlier={() => controller.movePhotoEarlier(index)}
@@ -294,6 +299,8 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
       }),
   );
   const state = useControllerState(controller);
+  // Kept while the review is shown, for the way back to the photos.
+  const thumbnailOf = usePhotoThumbnails(state.photos, useAtomValue(photoThumbnailProvider));
   // Observed so that a session change rebuilds the page, which then finds itself stale.
   useAtomValue(sessionScopeProvider);
   useAtomValue(sessionEpochProvider);
@@ -366,7 +373,7 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
             Uložiť do: <strong>{folderName}</strong>
           </Typography>
           {state.review === null ? (
-            <PhotosPhase controller={controller} state={state} />
+            <PhotosPhase controller={controller} state={state} thumbnailOf={thumbnailOf} />
           ) : (
             <ReviewPhase controller={controller} state={state} review={state.review} />
           )}
