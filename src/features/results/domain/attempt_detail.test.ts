@@ -1,7 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonNumberTypeError } from "../../shared/domain/json_number";
 import { isPartiallyCorrect, readAttemptAnswerDetail, readAttemptDetail } from "./attempt_detail";
-import { attemptV1Json, attemptV2Json } from "./attempt_fixtures";
+import { attemptV1Json, attemptV2Json, jsonWithKeys } from "./attempt_fixtures";
 
 describe("readAttemptDetail", () => {
   it("reads a version 1 attempt, taking points and full answers from the count", () => {
@@ -119,6 +120,52 @@ describe("readAttemptDetail", () => {
       expect(() => readAttemptDetail(data)).toThrow(TypeError);
     },
   );
+});
+
+const _numericKeys = [
+  "score",
+  "totalWords",
+  "percentage",
+  "durationSeconds",
+  "scoringVersion",
+  "earnedPoints",
+  "possiblePoints",
+  "fullyCorrectCount",
+];
+
+describe("readAttemptDetail of any object", () => {
+  const form = jsonWithKeys(["fieldId", "label", "isCorrect", "studentAnswers", "acceptedAnswers"]);
+  const review = jsonWithKeys(["promptContext", "forms"]).chain((json) =>
+    fc.array(form, { maxLength: 3 }).map((forms) => ({ ...json, forms })),
+  );
+  const answer = jsonWithKeys(["prompt", "studentAnswer", "isCorrect", "earnedPoints"]).chain((json) =>
+    fc.option(review).map((irregularVerb) => ({ ...json, irregularVerb })),
+  );
+  const attempt = jsonWithKeys([..._numericKeys, "testName", "passed"]).chain((json) =>
+    fc.array(fc.oneof(answer, fc.jsonValue()), { maxLength: 4 }).map((answers) => ({ ...json, answers })),
+  );
+
+  it("reads it unless a numeric key holds something else, with every answer's points within 0..1", () => {
+    fc.assert(
+      fc.property(attempt, (json: Record<string, unknown>) => {
+        const numbersOnly = _numericKeys.every(
+          (key) => json[key] === undefined || json[key] === null || typeof json[key] === "number",
+        );
+        if (!numbersOnly) {
+          expect(() => readAttemptDetail(json)).toThrow(JsonNumberTypeError);
+          return;
+        }
+        const detail = readAttemptDetail(json);
+        for (const read of detail.answers) {
+          expect(read.earnedPoints).toBeGreaterThanOrEqual(0);
+          expect(read.earnedPoints).toBeLessThanOrEqual(1);
+          for (const formReview of read.irregularVerb?.forms ?? []) {
+            expect(formReview.acceptedAnswers.every((slot) => slot.length > 0)).toBe(true);
+          }
+        }
+      }),
+    );
+  });
 });
 
 describe("readAttemptAnswerDetail", () => {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import type { JsonObject } from "../../../core/network/json_object";
 
 /** A version 1 attempt as the API sends it: counted answers, no points. */
@@ -104,4 +105,10 @@ export function attemptV2Json(overrides: JsonObject = {}): JsonObject {
     ],
     ...overrides,
   };
+}
+
+/** Any JSON object whose keys, each there or not, are the reader's own: chance alone would seldom name them. */
+export function jsonWithKeys(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+  const value = fc.oneof(fc.double({ noDefaultInfinity: true, noNaN: true }), fc.jsonValue());
+  return fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] });
 }

@@ -1,5 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonNumberTypeError } from "../../shared/domain/json_number";
+import { jsonWithKeys } from "./attempt_fixtures";
 import { readAttemptSummary, readAttemptsPage } from "./attempt_summary";
 
 const meta = { page: 1, totalItems: 1, totalPages: 1 };
@@ -124,6 +126,57 @@ describe("readAttemptSummary", () => {
       expect(() => readAttemptSummary({ [key]: "5" })).toThrow(JsonNumberTypeError);
     },
   );
+
+  it.each([
+    { json: { percentage: 50, scorePercentage: "50" } },
+    { json: { earnedPoints: 2, score: "2" } },
+    { json: { possiblePoints: 3, totalWords: "3" } },
+  ])("cannot read $json either, though the second key is only a fallback", ({ json }) => {
+    expect(() => readAttemptSummary(json)).toThrow(JsonNumberTypeError);
+  });
+});
+
+const _numericKeys = [
+  "percentage",
+  "scorePercentage",
+  "durationSeconds",
+  "scoringVersion",
+  "earnedPoints",
+  "possiblePoints",
+  "score",
+  "totalWords",
+] as const;
+
+describe("readAttemptSummary of any object", () => {
+  it("reads it unless a numeric key holds something else, and keeps its values in range", () => {
+    const keys = [
+      ..._numericKeys,
+      "id",
+      "testName",
+      "test",
+      "passed",
+      "startedAt",
+      "completedAt",
+      "createdAt",
+    ];
+    fc.assert(
+      fc.property(jsonWithKeys(keys), (json: Record<string, unknown>) => {
+        const numbersOnly = _numericKeys.every(
+          (key) => json[key] === undefined || json[key] === null || typeof json[key] === "number",
+        );
+        if (!numbersOnly) {
+          expect(() => readAttemptSummary(json)).toThrow(JsonNumberTypeError);
+          return;
+        }
+        const attempt = readAttemptSummary(json);
+        expect(Number.isInteger(attempt.percentage)).toBe(true);
+        expect(attempt.percentage).toBeGreaterThanOrEqual(0);
+        expect(attempt.percentage).toBeLessThanOrEqual(100);
+        expect(attempt.durationSeconds === null || Number.isInteger(attempt.durationSeconds)).toBe(true);
+        expect(typeof attempt.testName).toBe("string");
+      }),
+    );
+  });
 });
 
 describe("readAttemptsPage", () => {

@@ -43,16 +43,21 @@ function _durationSeconds(json: JsonObject): number | null {
   return clamp(wholeNumber((end - start) / 1000), 0, _MAX_DURATION_SECONDS);
 }
 
-/** Points as given, or else the count they stand for (`score`, `totalWords`); none without either. */
+/**
+ * Points as given, or else the count they stand for (`score`, `totalWords`); none without either.
+ * Both keys are read, so a count of the wrong type fails the record even beside its points.
+ */
 function _points(json: JsonObject, key: string, countKey: string): number | null {
   const points = optionalNumber(json, key);
-  if (points !== null) return points;
   const count = optionalNumber(json, countKey);
+  if (points !== null) return points;
   return count === null ? null : roundedNumber(count);
 }
 
 export function readAttemptSummary(json: JsonObject): AttemptSummary {
-  const percentage = optionalNumber(json, "percentage") ?? optionalNumber(json, "scorePercentage") ?? 0;
+  const given = optionalNumber(json, "percentage");
+  const scorePercentage = optionalNumber(json, "scorePercentage");
+  const percentage = given ?? scorePercentage ?? 0;
   const scoringVersion = optionalNumber(json, "scoringVersion");
   return Object.freeze({
     id: _present(json.id) ? jsonText(json.id) : "",
