@@ -21,7 +21,7 @@ import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { failureText } from "../../shared/presentation/failure_text";
 import { MessageView } from "../../shared/presentation/message_view";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
-import { useFocusKeptThroughRetry } from "../../shared/presentation/use_focus_kept_while_busy";
+import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { initialsOf } from "../../shell/presentation/shell_destinations";
 import {
@@ -292,7 +292,7 @@ function AdminPage({ principal }: { readonly principal: Principal }) {
   const container = useStore();
   const controller = useAtomValue(adminOverviewProvider);
   const [retrying, setRetrying] = useState(false);
-  const retryFocus = useFocusKeptThroughRetry<HTMLButtonElement>(retrying);
+  const retryFocus = useFocusKeptWhileReplaced(retrying);
   // A pull or a retry replaces the controller and lasts until the new one has loaded, whatever the outcome.
   const refresh = () => {
     invalidate(container, adminOverviewProvider);

@@ -20,7 +20,7 @@ import { ContentListToolbar } from "./content_list_toolbar";
 import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StateCard } from "./state_card";
-import { useFocusKeptThroughRetry } from "./use_focus_kept_while_busy";
+import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
 /** The search waits for a pause in typing this long. */
@@ -74,7 +74,7 @@ export function ContentListPage<
     void controller.setSearch(text);
   });
   const [retrying, setRetrying] = useState(false);
-  const retryFocus = useFocusKeptThroughRetry<HTMLButtonElement>(retrying);
+  const retryFocus = useFocusKeptWhileReplaced(retrying);
   const [measure, width] = useAvailableWidth<HTMLDivElement>();
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;

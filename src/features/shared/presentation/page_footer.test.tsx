@@ -34,6 +34,21 @@ describe("PageFooter", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { next: true, focused: "the button", find: () => screen.getByRole("button", { name: "Načítať ďalšie" }) },
+    { next: false, focused: "the end of the list", find: () => screen.getByText("Koniec zoznamu") },
+  ])("keeps the keyboard's focus on $focused once the next page has loaded", ({ next, find }) => {
+    const view = render(<PageFooter page={collectionPage(items, meta(true))} onLoadMore={() => {}} />);
+    const button = screen.getByRole("button", { name: "Načítať ďalšie" });
+    button.focus();
+    fireEvent.click(button);
+    view.rerender(<PageFooter page={collectionPage(items, meta(true), true)} onLoadMore={() => {}} />);
+    expect(document.activeElement).toBe(document.body);
+    const more = [...items, { id: "c" }];
+    view.rerender(<PageFooter page={collectionPage(more, meta(next))} onLoadMore={() => {}} />);
+    expect(document.activeElement).toBe(find());
+  });
+
   it("says the list has ended, also for an empty list", () => {
     render(<PageFooter page={collectionPage([], meta(false, 0))} onLoadMore={() => {}} />);
     expect(screen.getByText("Zobrazené 0 z 0")).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import { appColors } from "../../../core/theme/app_theme";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { CollectionPage } from "../domain/collection_page";
+import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 
 /** Shown for a failure that is not the server's own: its details are English and stay out of sight. */
 export const LOAD_MORE_FAILURE = "Ďalšie položky sa nepodarilo načítať. Skúste to znova.";
@@ -23,6 +24,13 @@ export interface PageFooterProps {
 /** How much of a paged list is loaded, and the way to the next page or the end of the list. */
 export function PageFooter({ page, onLoadMore }: PageFooterProps) {
   const failed = page.loadMoreError !== null;
+  // The spinner takes the button's place while the page loads; the focus comes back to the
+  // button, or to the end of the list when there is no further page.
+  const focus = useFocusKeptWhileReplaced(page.loadingMore);
+  const loadMore = () => {
+    focus.noteFocus();
+    onLoadMore();
+  };
   return (
     <Box sx={{ display: "grid", justifyItems: "center", gap: 1.5, py: 2, textAlign: "center" }}>
       <Typography sx={{ color: readableSecondaryInk }}>
@@ -36,11 +44,13 @@ export function PageFooter({ page, onLoadMore }: PageFooterProps) {
       {page.loadingMore ? (
         <CircularProgress size={28} aria-label="Načítavajú sa ďalšie položky" />
       ) : page.meta.hasNextPage ? (
-        <Button variant="outlined" onClick={onLoadMore}>
+        <Button ref={focus.ref} variant="outlined" onClick={loadMore}>
           {failed ? "Skúsiť znova" : "Načítať ďalšie"}
         </Button>
       ) : (
-        <Typography sx={{ color: readableSecondaryInk }}>Koniec zoznamu</Typography>
+        <Typography ref={focus.ref} tabIndex={-1} sx={{ color: readableSecondaryInk }}>
+          Koniec zoznamu
+        </Typography>
       )}
     </Box>
   );

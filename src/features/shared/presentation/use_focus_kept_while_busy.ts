@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useRef } from "react";
 
 /** Focuses `element` unless the user has put the focus somewhere on the page meanwhile. */
 function _focusUnlessElsewhere(element: HTMLElement | null): void {
@@ -31,23 +31,28 @@ export function useFocusKeptWhileBusy<E extends HTMLElement>(busy: boolean): Ref
 }
 
 /**
- * A retry whose failure view gives way to a spinner takes its button, and the keyboard's focus,
- * off the page. Call `noteFocus` as the retry starts: when the retry has ended with the failure
- * view shown again, its button gets the focus back, unless the user has put it somewhere else.
+ * A control that its work takes off the page (a retry whose failure view gives way to a spinner,
+ * a "load more" button replaced by one) takes the keyboard's focus with it. Call `noteFocus` as
+ * the work starts: when it has ended, the element that now carries `ref` (the control shown
+ * again, or what stands in its place) gets the focus, unless the user has put it somewhere else.
  */
-export function useFocusKeptThroughRetry<E extends HTMLElement>(
-  retrying: boolean,
-): { readonly ref: RefObject<E | null>; readonly noteFocus: () => void } {
-  const ref = useRef<E>(null);
+export function useFocusKeptWhileReplaced(working: boolean): {
+  readonly ref: (element: HTMLElement | null) => void;
+  readonly noteFocus: () => void;
+} {
+  const element = useRef<HTMLElement | null>(null);
   const hadFocus = useRef(false);
+  const ref = useCallback((next: HTMLElement | null) => {
+    element.current = next;
+  }, []);
   useLayoutEffect(() => {
-    if (retrying || !hadFocus.current) return;
+    if (working || !hadFocus.current) return;
     hadFocus.current = false;
-    _focusUnlessElsewhere(ref.current);
-  }, [retrying]);
+    _focusUnlessElsewhere(element.current);
+  }, [working]);
   const noteFocus = () => {
-    const element = ref.current;
-    hadFocus.current = element !== null && element.ownerDocument.activeElement === element;
+    const current = element.current;
+    hadFocus.current = current !== null && current.ownerDocument.activeElement === current;
   };
   return { ref, noteFocus };
 }
