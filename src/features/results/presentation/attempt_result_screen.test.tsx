@@ -63,6 +63,14 @@ describe("AttemptResultScreen", () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it("gives the keyboard's focus back to a retry that fails again", async () => {
+    await renderAttempt([ApiErrors.networkError, ApiErrors.networkError, { data: attemptV1Json() }]);
+    screen.getByRole("button", { name: "Skúsiť znova" }).focus();
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
+  });
+
   it("shows its own text for an attempt it cannot read", async () => {
     await renderAttempt([{ data: attemptV1Json({ score: "8" }) }]);
     expect(screen.getByRole("alert")).toHaveTextContent("Obsah sa nepodarilo načítať. Skúste to znova.");

@@ -7,6 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
+import type { Ref } from "react";
 import { useNavigate, useParams } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -14,13 +15,22 @@ import { AppPaths } from "../../../core/navigation/app_navigation";
 import { FullPage } from "../../../core/routing/full_page";
 import { appColors, cardBorderColor } from "../../../core/theme/app_theme";
 import { failureText } from "../../shared/presentation/failure_text";
+import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptDetailProvider } from "../application/attempt_detail_controller";
 import { AttemptResultView } from "./attempt_result_view";
 
 const _BACK_LABEL = "Späť na výsledky";
 
-function _LoadError({ error, onRetry }: { readonly error: unknown; readonly onRetry: () => void }) {
+function _LoadError({
+  error,
+  onRetry,
+  retryRef,
+}: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+  readonly retryRef: Ref<HTMLButtonElement>;
+}) {
   return (
     <Box
       role="alert"
@@ -31,7 +41,13 @@ function _LoadError({ error, onRetry }: { readonly error: unknown; readonly onRe
         Výsledok sa nepodarilo načítať
       </Typography>
       <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>{failureText(error)}</Typography>
-      <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onRetry} sx={{ mt: 1 }}>
+      <Button
+        ref={retryRef}
+        variant="outlined"
+        startIcon={<RefreshRounded />}
+        onClick={onRetry}
+        sx={{ mt: 1 }}
+      >
         Skúsiť znova
       </Button>
     </Box>
@@ -42,6 +58,12 @@ function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readon
   const detailProvider = attemptDetailProvider(attemptId);
   const value = useControllerState(useAtomValue(detailProvider));
   const container = useStore();
+  const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
+  const retry = () => {
+    retryFocus.noteFocus();
+    // A new controller loads the attempt again.
+    invalidate(container, detailProvider);
+  };
   switch (value.status) {
     case "loading":
       return (
@@ -50,8 +72,7 @@ function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readon
         </Box>
       );
     case "error":
-      // A new controller loads the attempt again.
-      return <_LoadError error={value.error} onRetry={() => invalidate(container, detailProvider)} />;
+      return <_LoadError error={value.error} onRetry={retry} retryRef={retryFocus.ref} />;
     case "data":
       return <AttemptResultView detail={value.value} backLabel={_BACK_LABEL} onBack={onBack} />;
   }

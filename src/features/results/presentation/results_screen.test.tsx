@@ -134,6 +134,36 @@ describe("ResultsScreen", () => {
     ]);
   });
 
+  it("gives the keyboard's focus back to a retry, and to the footer's button, that the spinner took away", async () => {
+    let answers = 0;
+    const api = fakeApi((path) => {
+      answers += 1;
+      if (answers <= 2) return ApiErrors.networkError;
+      if (path.includes("page=1&")) return page([attempt("a")], { totalItems: 3, totalPages: 3 });
+      return answers === 4
+        ? ApiErrors.networkError
+        : page([attempt("b")], { page: 2, totalItems: 3, totalPages: 3 });
+    });
+    await renderResults(api);
+    screen.getByRole("button", { name: "Skúsiť znova" }).focus();
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    await settle();
+    await settle();
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
+
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    await settle();
+    await settle();
+    screen.getByRole("button", { name: "Načítať ďalšie" }).focus();
+    fireEvent.click(screen.getByRole("button", { name: "Načítať ďalšie" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Načítať ďalšie" })).toHaveFocus();
+  });
+
   it("loads the next page from the footer and refreshes when pulled", async () => {
     const api = fakeApi((path) =>
       path.includes("page=1&")

@@ -7,6 +7,7 @@ import type { CollectionPage } from "../domain/collection_page";
 import { failureText } from "./failure_text";
 import { MessageView } from "./message_view";
 import { PageFooter } from "./page_footer";
+import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 
 export interface PagedListBodyProps<T> {
   readonly value: AsyncValue<CollectionPage<T>>;
@@ -28,6 +29,11 @@ export interface PagedListBodyProps<T> {
 /** A paged list by its value: a spinner, the failure with a retry, or the items and the footer. */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { value } = props;
+  const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
+  const retry = () => {
+    retryFocus.noteFocus();
+    props.onRetry();
+  };
   switch (value.status) {
     case "loading":
       return (
@@ -41,7 +47,8 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
           icon={CloudOffRounded}
           title={props.errorTitle}
           text={failureText(value.error)}
-          onRetry={props.onRetry}
+          onRetry={retry}
+          retryRef={retryFocus.ref}
         />
       );
     case "data": {

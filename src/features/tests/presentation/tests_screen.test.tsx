@@ -175,6 +175,14 @@ describe("TestsScreen", () => {
     expect(screen.getByRole("button", { name: /^Test a/ })).toBeInTheDocument();
   });
 
+  it("gives the keyboard's focus back to a retry that fails again", async () => {
+    await renderCatalogue(fakeApi(() => ApiErrors.serviceUnavailable));
+    screen.getByRole("button", { name: "Skúsiť znova" }).focus();
+    fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
+  });
+
   it("shows its own text for an answer it cannot read", async () => {
     await renderCatalogue(fakeApi(() => catalogue([test("a", { questionCount: "5" })])));
     expect(screen.getByRole("alert")).toHaveTextContent("Obsah sa nepodarilo načítať. Skúste to znova.");
