@@ -76,6 +76,10 @@ test("a test with every kind of question is taken to the end and graded", async 
   await expect(page.getByRole("heading", { name: "Skontrolujte odpovede" })).toBeVisible();
   await expect(page.getByText("Minulý čas: went · Príčastie minulé: gone")).toBeVisible();
   await expectNoSevereViolations(page);
+  // The review's texts for screen readers take no room: the page does not scroll sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    viewports.phone.width,
+  );
 
   const submitted = page.waitForResponse((response) => isSubmit(response.request()));
   await page.getByRole("button", { name: "Odovzdať test" }).click();
