@@ -252,6 +252,7 @@ function _AnswerControl(props: QuestionViewProps & { readonly describedBy: strin
           hasAnswer={hasAnswer}
           onChange={(fieldId, slot, text) => operations.updateFormAnswer(question.id, fieldId, slot, text)}
           onConfirm={() => operations.confirmVerbAnswer()}
+          describedBy={props.describedBy}
         />
       );
     }

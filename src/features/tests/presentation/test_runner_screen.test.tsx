@@ -198,7 +198,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
           { id: "v1", prompt: "be" },
           {
             requestedFields: [
-              makeField({ fieldId: "past", label: "Minulý čas", answerCount: 2 }),
+              makeField({ fieldId: "past", label: "Minulý čas", answerCount: 2, description: "Oba tvary." }),
               makeField({ fieldId: "pp", label: "Príčastie" }),
             ],
           },
@@ -213,6 +213,13 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     expect(field.selectionStart).toBe(6);
     expect(field.selectionEnd).toBe(6);
     await user.keyboard("{Enter}");
+    // The focused first input is read with the question's number and verb, as the typing field is.
+    const past = await screen.findByRole("textbox", { name: "Minulý čas (odpoveď 1)" });
+    expect(past).toHaveFocus();
+    expect(past).toHaveAccessibleDescription(/^Otázka 2 z 2 .*\bgo\b.* Oba tvary\.$/);
+    expect(screen.getByRole("textbox", { name: "Minulý čas (odpoveď 2)" })).toHaveAccessibleDescription(
+      "Oba tvary.",
+    );
     await user.keyboard("was{Tab}were{Enter}");
     await user.click(screen.getByRole("button", { name: "Pokračovať" }));
 

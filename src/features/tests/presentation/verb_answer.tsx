@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type KeyboardEvent, useRef, useState } from "react";
+import { type KeyboardEvent, useId, useRef, useState } from "react";
 import { LearningText } from "../../../core/theme/learning_text";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { IrregularVerbQuestion } from "../domain/test_run";
@@ -49,6 +49,8 @@ interface VerbInputProps {
   readonly initialText: string;
   readonly last: boolean;
   readonly autoFocus: boolean;
+  /** Ids of what else describes the input, besides its own explanatory text. */
+  readonly describedBy?: string;
   readonly inputRef: (input: HTMLInputElement | null) => void;
   readonly onChange: (text: string) => void;
   readonly onEnter: () => void;
@@ -56,6 +58,10 @@ interface VerbInputProps {
 
 function VerbInput(props: VerbInputProps) {
   const [text, setText] = useState(props.initialText);
+  const id = useId();
+  // The field names its explanatory text "<id>-helper-text"; given ids replace that link, so it is kept here.
+  const helperId = props.description === null ? undefined : `${id}-helper-text`;
+  const describedBy = [props.describedBy, helperId].filter((part) => part !== undefined).join(" ");
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -63,6 +69,7 @@ function VerbInput(props: VerbInputProps) {
   };
   return (
     <TextField
+      id={id}
       label={props.label}
       value={text}
       autoFocus={props.autoFocus}
@@ -76,6 +83,7 @@ function VerbInput(props: VerbInputProps) {
       fullWidth
       slotProps={{
         htmlInput: {
+          "aria-describedby": describedBy === "" ? undefined : describedBy,
           maxLength: MAX_FORM_ANSWER_LENGTH,
           autoComplete: "off",
           autoCorrect: "off",
@@ -98,6 +106,8 @@ export interface VerbAnswerProps {
   readonly hasAnswer: boolean;
   readonly onChange: (fieldId: string, slot: number, text: string) => void;
   readonly onConfirm: () => void;
+  /** Ids of the question's number and prompt, read with the first input, which takes the focus. */
+  readonly describedBy: string;
 }
 
 interface _InputSpec {
@@ -139,6 +149,7 @@ export function VerbAnswer(props: VerbAnswerProps) {
             initialText={input.initialText}
             last={last}
             autoFocus={index === 0}
+            describedBy={index === 0 ? props.describedBy : undefined}
             inputRef={(element) => {
               elements.current[index] = element;
             }}
