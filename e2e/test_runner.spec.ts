@@ -124,10 +124,12 @@ test("a run with a short time limit hands itself in when the time is up", async 
   await page.keyboard.type("dvere");
   await page.keyboard.press("Enter");
   await expect(position(page, "Otázka 2 z 3")).toBeVisible();
+  // Typed but not yet confirmed when the time runs out: handed in all the same.
+  await page.keyboard.type(" peniaze ");
 
   const submitted = page.waitForRequest(isSubmit, { timeout: 20_000 });
   const body = (await submitted).postDataJSON() as { answers: Array<Record<string, unknown>> };
-  expect(body.answers.map((entry) => entry.studentAnswer)).toEqual(["dvere", "", ""]);
+  expect(body.answers.map((entry) => entry.studentAnswer)).toEqual(["dvere", "peniaze", ""]);
   await expect(page.getByText("Prehľad odpovedí")).toBeVisible();
 });
 

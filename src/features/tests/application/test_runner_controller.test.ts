@@ -229,6 +229,37 @@ describe("TestRunnerController", () => {
     expect(repository.submits).toHaveLength(1);
   });
 
+  it("hands in what is being typed or assigned, not yet confirmed, when the time is up", async () => {
+    const group = ["m1", "m2"].map((id) => makeQuestion({ id, slotType: "MATCHING", matchingGroup: 1 }));
+    const { runner, repository } = await runnerWith(
+      makeRun([typing("q1"), ...group, typing("q4")], { deadlineAt: NOW + 1000 }),
+    );
+    // Only the current question or its group is held, and without moving on.
+    runner.holdAnswers(
+      new Map([
+        ["q1", "  jabl "],
+        ["m1", "pes"],
+      ]),
+    );
+    expect(runner.state).toMatchObject({ phase: "answering", currentIndex: 0 });
+    expect(Object.fromEntries(runner.state.answers)).toEqual({ q1: "jabl", m1: "", m2: "", q4: "" });
+    runner.answerCurrent("jablko");
+    runner.holdAnswers(
+      new Map([
+        ["m1", "kôň"],
+        ["q4", "x"],
+      ]),
+    );
+    expect(runner.state.currentIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Object.fromEntries(repository.submits[0]?.answers ?? [])).toEqual({
+      q1: "jablko",
+      m1: "kôň",
+      m2: "",
+      q4: "",
+    });
+  });
+
   it("with a deadline already past shows 0 and submits on the first tick; a failure then waits for a retry", async () => {
     const { runner, repository, onCompleted } = await runnerWith(
       makeRun([typing("q1")], { deadlineAt: NOW - 5000 }),

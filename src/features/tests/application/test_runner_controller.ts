@@ -133,6 +133,27 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     this.moveOn(answers, this.state.currentIndex + 1);
   }
 
+  /**
+   * Keeps what the student is giving on the current typing question or matching group before it
+   * is confirmed, without moving on, so a hand-in when the time is up sends it as well.
+   */
+  holdAnswers(selection: ReadonlyMap<string, string>): void {
+    const question = this.currentQuestion;
+    if (!this.alive || question === null || this.state.phase !== TestRunnerPhase.answering) return;
+    const typing = question.slotType === SlotTypes.typing;
+    const held = typing
+      ? [question]
+      : question.slotType === SlotTypes.matching
+        ? this.matchingGroupQuestions
+        : [];
+    const answers = new Map(this.state.answers);
+    for (const { id } of held) {
+      const text = selection.get(id);
+      if (text !== undefined) answers.set(id, typing ? text.trim() : text);
+    }
+    this.update({ answers });
+  }
+
   /** Records a whole matching group: the translation chosen for each question id. */
   answerMatching(selection: ReadonlyMap<string, string>): void {
     const group = this.matchingGroupQuestions;

@@ -17,6 +17,7 @@ import { _VerbPrompt, VerbAnswer } from "./verb_answer";
 export interface QuestionOperations {
   answerCurrent(text: string): void;
   answerMatching(selection: ReadonlyMap<string, string>): void;
+  holdAnswers(selection: ReadonlyMap<string, string>): void;
   updateFormAnswer(questionId: string, fieldId: string, index: number, text: string): void;
   confirmVerbAnswer(): void;
 }
@@ -134,6 +135,7 @@ function _ChoiceAnswer(props: {
 
 function MatchingAnswer(props: {
   readonly questions: readonly TestRunQuestion[];
+  readonly onHold: (selection: ReadonlyMap<string, string>) => void;
   readonly onAnswer: (selection: ReadonlyMap<string, string>) => void;
 }) {
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(new Map());
@@ -159,8 +161,10 @@ function MatchingAnswer(props: {
           label={question.prompt}
           value={choices.get(question.id) ?? ""}
           onChange={(event) => {
-            setChoices((previous) => new Map(previous).set(question.id, event.target.value));
+            const next = new Map(choices).set(question.id, event.target.value);
+            setChoices(next);
             setError(null);
+            props.onHold(next);
           }}
           fullWidth
           slotProps={{
@@ -278,6 +282,7 @@ function _AnswerControl(props: QuestionViewProps & { readonly describedBy: strin
         <MatchingAnswer
           key={`group-${question.matchingGroup}`}
           questions={props.matchingGroupQuestions}
+          onHold={(selection) => operations.holdAnswers(selection)}
           onAnswer={(selection) => operations.answerMatching(selection)}
         />
       );

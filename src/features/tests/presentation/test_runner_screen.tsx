@@ -242,7 +242,10 @@ function TestRunner({ testId }: { readonly testId: string }) {
             matchingGroupQuestions={matchingGroupQuestionsOf(state)}
             answerField={{
               text: answerField.text,
-              onChange: (text) => setAnswerField({ questionId, text }),
+              onChange: (text) => {
+                setAnswerField({ questionId, text });
+                runner.holdAnswers(new Map([[question.id, text]]));
+              },
             }}
             operations={runner}
           />
