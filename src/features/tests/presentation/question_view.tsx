@@ -119,6 +119,8 @@ function _ChoiceAnswer(props: {
             sx={{
               justifyContent: "flex-start",
               textAlign: "left",
+              // Keeps both spaces after the letter.
+              whiteSpace: "pre-wrap",
               color: appColors.ink,
               borderWidth: chosen ? 2 : 1,
               borderColor: chosen ? appColors.primaryBlue : withOpacity(appColors.ink, 20),
