@@ -2,7 +2,18 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonNumberTypeError } from "../../shared/domain/json_number";
 import { isPartiallyCorrect, readAttemptAnswerDetail, readAttemptDetail } from "./attempt_detail";
-import { attemptV1Json, attemptV2Json, jsonWithKeys } from "./attempt_fixtures";
+import { attemptV1Json, attemptV2Json, holdNumbers, jsonWithKeys } from "./attempt_fixtures";
+
+const _numericKeys = [
+  "score",
+  "totalWords",
+  "percentage",
+  "durationSeconds",
+  "scoringVersion",
+  "earnedPoints",
+  "possiblePoints",
+  "fullyCorrectCount",
+];
 
 describe("readAttemptDetail", () => {
   it("reads a version 1 attempt, taking points and full answers from the count", () => {
@@ -101,16 +112,7 @@ describe("readAttemptDetail", () => {
     expect(readAttemptDetail({ answers: { prompt: "a" } }).answers).toEqual([]);
   });
 
-  it.each([
-    "score",
-    "totalWords",
-    "percentage",
-    "durationSeconds",
-    "scoringVersion",
-    "earnedPoints",
-    "possiblePoints",
-    "fullyCorrectCount",
-  ])("cannot read an attempt whose %s is text", (key) => {
+  it.each(_numericKeys)("cannot read an attempt whose %s is text", (key) => {
     expect(() => readAttemptDetail({ [key]: "1" })).toThrow(JsonNumberTypeError);
   });
 
@@ -121,17 +123,6 @@ describe("readAttemptDetail", () => {
     },
   );
 });
-
-const _numericKeys = [
-  "score",
-  "totalWords",
-  "percentage",
-  "durationSeconds",
-  "scoringVersion",
-  "earnedPoints",
-  "possiblePoints",
-  "fullyCorrectCount",
-];
 
 describe("readAttemptDetail of any object", () => {
   const form = jsonWithKeys(["fieldId", "label", "isCorrect", "studentAnswers", "acceptedAnswers"]);
@@ -148,10 +139,7 @@ describe("readAttemptDetail of any object", () => {
   it("reads it unless a numeric key holds something else, with every answer's points within 0..1", () => {
     fc.assert(
       fc.property(attempt, (json: Record<string, unknown>) => {
-        const numbersOnly = _numericKeys.every(
-          (key) => json[key] === undefined || json[key] === null || typeof json[key] === "number",
-        );
-        if (!numbersOnly) {
+        if (!holdNumbers(json, _numericKeys)) {
           expect(() => readAttemptDetail(json)).toThrow(JsonNumberTypeError);
           return;
         }

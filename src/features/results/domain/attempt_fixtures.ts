@@ -112,3 +112,8 @@ export function jsonWithKeys(keys: readonly string[]): fc.Arbitrary<Record<strin
   const value = fc.oneof(fc.double({ noDefaultInfinity: true, noNaN: true }), fc.jsonValue());
   return fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] });
 }
+
+/** Whether each of `keys` is missing, null or a number, as a reader's numeric keys must be. */
+export function holdNumbers(json: Record<string, unknown>, keys: readonly string[]): boolean {
+  return keys.every((key) => json[key] === undefined || json[key] === null || typeof json[key] === "number");
+}

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonNumberTypeError } from "../../shared/domain/json_number";
-import { jsonWithKeys } from "./attempt_fixtures";
+import { holdNumbers, jsonWithKeys } from "./attempt_fixtures";
 import { readAttemptSummary, readAttemptsPage } from "./attempt_summary";
 
 const meta = { page: 1, totalItems: 1, totalPages: 1 };
@@ -161,10 +161,7 @@ describe("readAttemptSummary of any object", () => {
     ];
     fc.assert(
       fc.property(jsonWithKeys(keys), (json: Record<string, unknown>) => {
-        const numbersOnly = _numericKeys.every(
-          (key) => json[key] === undefined || json[key] === null || typeof json[key] === "number",
-        );
-        if (!numbersOnly) {
+        if (!holdNumbers(json, _numericKeys)) {
           expect(() => readAttemptSummary(json)).toThrow(JsonNumberTypeError);
           return;
         }
