@@ -333,12 +333,13 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     ).toBeInTheDocument();
   });
 
-  it("retries a failed start with the same client token", async () => {
+  it("retries a failed start with the same client token, and the focus comes back to the retry", async () => {
     const runs = new FakeRuns(ApiErrors.networkError);
     const { user } = renderRunner(runs);
     await user.click(await screen.findByRole("button", { name: "Skúsiť znova" }));
     await screen.findByRole("heading", { name: "Test sa nepodarilo spustiť" });
     expect(runs.startTokens).toEqual(["token-1", "token-1"]);
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
   });
 
   it("shows a question of an unknown type with its prompt and the skip note", async () => {

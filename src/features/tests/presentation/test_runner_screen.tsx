@@ -18,7 +18,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useId, useRef, useState } from "react";
 import { useBlocker, useNavigate, useParams } from "react-router";
 import { settings } from "../../../core/config/settings";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -29,6 +29,7 @@ import { appColors } from "../../../core/theme/app_theme";
 import { useStillShown } from "../../auth/presentation/use_still_shown";
 import { AttemptResultView } from "../../results/presentation/attempt_result_view";
 import { showSnackbar } from "../../shared/presentation/snackbar";
+import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { testRunnerProvider } from "../application/test_runner_controller";
 import {
@@ -72,6 +73,7 @@ function ErrorView(props: {
   readonly hasRun: boolean;
   readonly unsupportedFeature: boolean;
   readonly onRetry: () => void;
+  readonly retryRef: Ref<HTMLButtonElement>;
   readonly onBack: () => void;
   readonly onOpenWeb: () => void;
 }) {
@@ -107,7 +109,12 @@ function ErrorView(props: {
           Otvoriť test na webe
         </Button>
       ) : (
-        <Button variant="contained" startIcon={<RefreshRounded />} onClick={props.onRetry}>
+        <Button
+          ref={props.retryRef}
+          variant="contained"
+          startIcon={<RefreshRounded />}
+          onClick={props.onRetry}
+        >
           Skúsiť znova
         </Button>
       )}
@@ -173,6 +180,15 @@ function TestRunner({ testId }: { readonly testId: string }) {
   if (answerField.questionId !== questionId) {
     setAnswerField({ questionId, text: questionId === null ? "" : (state.answers.get(questionId) ?? "") });
   }
+
+  // A retry that fails again gets the keyboard's focus back after its loading or submitting view.
+  const retryFocus = useFocusKeptWhileReplaced(
+    state.phase === TestRunnerPhase.loading || state.phase === TestRunnerPhase.submitting,
+  );
+  const retry = () => {
+    retryFocus.noteFocus();
+    void (state.run === null ? runner.start() : runner.submit());
+  };
 
   const started = state.run !== null && state.phase !== TestRunnerPhase.completed;
   const mayLeave = () => leaveAllowed.current || !started;
@@ -275,7 +291,8 @@ function TestRunner({ testId }: { readonly testId: string }) {
           error={state.error}
           hasRun={state.run !== null}
           unsupportedFeature={state.unsupportedFeature}
-          onRetry={() => void (state.run === null ? runner.start() : runner.submit())}
+          onRetry={retry}
+          retryRef={retryFocus.ref}
           onBack={leave}
           onOpenWeb={() => void openWebPage()}
         />
