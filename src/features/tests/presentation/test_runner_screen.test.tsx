@@ -251,6 +251,18 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getByText("Otázka 2 z 2")).toBeInTheDocument();
 
+    // A second press of back dismisses the dialog and stays in the test.
+    act(() => {
+      expect(backButton.press()).toBe(true);
+    });
+    await screen.findByRole("dialog", { name: "Ukončiť test?" });
+    act(() => {
+      expect(backButton.press()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(router.state.location.pathname).toBe("/tests/tst-1/run");
+    expect(screen.getByText("Otázka 2 z 2")).toBeInTheDocument();
+
     await act(() => router.navigate(-1));
     dialog = await screen.findByRole("dialog", { name: "Ukončiť test?" });
     await user.keyboard("{Escape}");

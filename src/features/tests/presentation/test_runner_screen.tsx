@@ -216,9 +216,14 @@ function TestRunner({ testId }: { readonly testId: string }) {
     setExitDialogOpen(true);
   }, [blocker]);
 
-  // Android's back button, also when the runner is the first page of the history.
+  // Android's back button, also when the runner is the first page of the history. With the exit
+  // dialog open it dismisses the dialog, as back does with any dialog there.
   useEffect(() =>
     backButton.addHandler(() => {
+      if (exitDialogOpen) {
+        answerExit(false);
+        return true;
+      }
       if (leaveAllowed.current || state.phase === TestRunnerPhase.completed) return false;
       requestExit();
       return true;
