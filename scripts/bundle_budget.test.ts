@@ -5,11 +5,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initialJs } from "./bundle_manifest.ts";
 
-// The JS the sign-in screen needs, gzipped; lazy screens do not count. The goal is 150 KiB, which
-// the first load misses while it holds the router (react-router alone is 30 KiB of it): until the
-// sign-in screen draws without it, the budget holds the size reached, so the first load only shrinks.
-const SIGN_IN_JS_GOAL_BYTES = 150 * 1024;
-const SIGN_IN_JS_BUDGET_BYTES = 171 * 1024;
+// The JS the sign-in screen needs, gzipped; the router and every screen after sign-in load on demand.
+const SIGN_IN_JS_BUDGET_BYTES = 150 * 1024;
 
 let outDir: string;
 
@@ -28,11 +25,10 @@ afterAll(() => {
 });
 
 describe("the bundle budget", () => {
-  it("keeps the sign-in screen's JS within its budget, gzipped", () => {
+  it("keeps the sign-in screen's JS under 150 KiB gzipped", () => {
     const { files, gzipBytes } = initialJs(outDir);
     expect(files[0]).toMatch(/^assets\/index-.*\.js$/);
     const size = `${files.join(", ")}: ${(gzipBytes / 1024).toFixed(1)} KiB`;
     expect(gzipBytes, size).toBeLessThan(SIGN_IN_JS_BUDGET_BYTES);
-    if (gzipBytes >= SIGN_IN_JS_GOAL_BYTES) console.warn(`${size}, over the goal of 150 KiB`);
   });
 });

@@ -5,27 +5,29 @@ import { describe, expect, it, vi } from "vitest";
 import { QuillmoreApp } from "./app";
 import { createContainer } from "./core/container/store";
 import type { AppRouter } from "./core/routing/app_router";
-import { StartupScreen } from "./core/routing/startup_screen";
+import type { AppView } from "./core/routing/app_view";
 
-const routerSlot = vi.hoisted(() => ({ atom: undefined as unknown }));
+const slots = vi.hoisted(() => ({ view: undefined as unknown, router: undefined as unknown }));
 
-// The real router provider follows the sign-in state; a plain atom stands in so the test can swap routers.
+// The real providers follow the sign-in state; plain atoms stand in so the test can swap them.
+vi.mock("./core/routing/app_view", async () => {
+  const { stateAtom } = await import("./core/container/store");
+  slots.view = stateAtom<AppView>({ kind: "startup" });
+  return { appViewProvider: slots.view };
+});
 vi.mock("./core/routing/app_router", async () => {
   const { stateAtom } = await import("./core/container/store");
-  routerSlot.atom = stateAtom<AppRouter | null>(null);
-  return { appRouterProvider: routerSlot.atom };
+  slots.router = stateAtom<AppRouter | null>(null);
+  return { appRouterProvider: slots.router };
 });
 
 describe("QuillmoreApp", () => {
-  it("shows the router's screen and switches when the provider yields a new router", async () => {
-    const routerAtom = routerSlot.atom as PrimitiveAtom<AppRouter>;
+  it("shows the start page, the sign-in screen, then the router's screen, and a new router's own", async () => {
+    // The router's module loads on demand; loading it here makes its stand-in.
+    await import("./core/routing/app_router");
+    const viewAtom = slots.view as PrimitiveAtom<AppView>;
+    const routerAtom = slots.router as PrimitiveAtom<AppRouter>;
     const container = createContainer();
-    container.set(
-      routerAtom,
-      createMemoryRouter([{ path: "/startup", element: <StartupScreen /> }], {
-        initialEntries: ["/startup"],
-      }),
-    );
     render(
       <Provider store={container}>
         <QuillmoreApp />
@@ -33,6 +35,13 @@ describe("QuillmoreApp", () => {
     );
     expect(screen.getByRole("img", { name: "Quillmore" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Načítava sa" })).toBeInTheDocument();
+
+    act(() => container.set(viewAtom, { kind: "login" }));
+    expect(screen.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeInTheDocument();
+
+    container.set(routerAtom, createMemoryRouter([{ path: "/", element: <p>Prehľad</p> }]));
+    act(() => container.set(viewAtom, { kind: "router", resume: false }));
+    expect(await screen.findByText("Prehľad")).toBeInTheDocument();
 
     await act(async () => {
       container.set(

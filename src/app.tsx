@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
-import { AppRouterView } from "./core/routing/app_router_view";
+import { AppViewHost } from "./core/routing/app_view_host";
 import { buildAppTheme } from "./core/theme/app_theme";
 import { SnackbarHost } from "./features/shared/presentation/snackbar";
 
@@ -11,13 +11,13 @@ const _themeTransition = {
   body: { transition: `background-color ${_THEME_ANIMATION_MS}ms ease, color ${_THEME_ANIMATION_MS}ms ease` },
 };
 
-/** The root: the theme around whichever router the container currently holds. */
+/** The root: the theme around the start page, the sign-in screen or the signed-in router. */
 export function QuillmoreApp() {
   return (
     <ThemeProvider theme={_theme}>
       <CssBaseline />
       <GlobalStyles styles={_themeTransition} />
-      <AppRouterView />
+      <AppViewHost />
       <SnackbarHost />
     </ThemeProvider>
   );

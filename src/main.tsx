@@ -3,12 +3,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QuillmoreApp } from "./app";
 import { createContainer } from "./core/container/store";
-import { appRouterProvider } from "./core/routing/app_router";
+import { appViewProvider } from "./core/routing/app_view";
 
 const container = createContainer();
-// The first router, and with it the restore (opening the store, decrypting the record), start
-// before React's first render, which they would otherwise wait for.
-container.get(appRouterProvider);
+// The restore (opening the store, decrypting the record) starts before React's first render,
+// which it would otherwise wait for.
+container.get(appViewProvider);
 const rootElement = document.getElementById("root");
 if (rootElement === null) throw new Error("index.html has no #root element");
 

@@ -2,3 +2,9 @@
 export function replaceBrowserAddress(path: string): void {
   window.history.replaceState(null, "", path);
 }
+
+/** The browser's address: path, query and fragment. */
+export function currentBrowserAddress(): string {
+  const { pathname, search, hash } = window.location;
+  return `${pathname}${search}${hash}`;
+}

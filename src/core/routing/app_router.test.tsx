@@ -12,7 +12,9 @@ import { override } from "../container/store";
 import type { HttpResponse } from "../network/http_transport";
 import { refresh } from "../session/session_test_fixtures";
 import { appRouterProvider } from "./app_router";
-import { AppRouterView } from "./app_router_view";
+import { appViewProvider } from "./app_view";
+import { AppViewHost } from "./app_view_host";
+import { entryAddressProvider } from "./entry_address";
 import { memoryRouterFactory, routerFactoryProvider } from "./router_factory";
 
 const teacher = principalJson("u-teacher", {
@@ -33,6 +35,7 @@ async function start(
     ...(signedInAs === undefined ? {} : { signedInAs }),
     overrides: [
       override(routerFactoryProvider, factory),
+      override(entryAddressProvider, factory),
       ...(options.dashboard === undefined ? [override(dashboardRepositoryProvider, pendingDashboard)] : []),
     ],
   });
@@ -40,30 +43,29 @@ async function start(
   const dashboard = options.dashboard;
   if (dashboard !== undefined) world.auth.api.overrides.set("GET /dashboard", () => dashboard);
   const me = options.holdMe ? world.auth.api.hold("GET /me") : null;
-  renderWithContainer(world.container, <AppRouterView />);
-  const location = () => {
-    const state = world.container.get(appRouterProvider).state.location;
-    return `${state.pathname}${state.search}`;
-  };
+  renderWithContainer(world.container, <AppViewHost />);
+  const location = () => factory.current();
   /**
-   * Lets the restore, the routers' loaders and their lazy screens' imports (which take real time)
-   * run until the current router stands still.
+   * Lets the restore, the router's module, its loaders and its lazy screens' imports (which take
+   * real time) run until the page before sign-in or the signed-in router stands still.
    */
   const flush = async () => {
-    await act(async () => {
-      for (let round = 0; round < 200; round++) {
+    for (let round = 0; round < 200; round++) {
+      // One act per round, so React renders what a resolved lazy module lets it.
+      await act(async () => {
         await settle();
         await new Promise((resolve) => setTimeout(resolve, 10));
-        const { initialized, navigation } = world.container.get(appRouterProvider).state;
-        if (initialized && navigation.state === "idle") return;
-      }
-      throw new Error("the router did not settle");
-    });
+      });
+      if (world.container.get(appViewProvider).kind !== "router") return;
+      const router = factory.created.at(-1);
+      if (router?.state.initialized && router.state.navigation.state === "idle") return;
+    }
+    throw new Error("the router did not settle");
   };
   return { world, factory, location, me, flush };
 }
 
-describe("appRouterProvider", () => {
+describe("the app's view and router", () => {
   beforeEach(() => {
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
     FakeResizeObserver.setWidth(1280);
@@ -72,10 +74,10 @@ describe("appRouterProvider", () => {
     vi.unstubAllGlobals();
   });
 
-  it("leads a stored sign-in through a second router to the address that was opened", async () => {
+  it("leads a stored sign-in from the start page to the address that was opened, in one router", async () => {
     const { factory, location, flush } = await start("/words", "u-teacher");
     await flush();
-    expect(factory.created).toHaveLength(2);
+    expect(factory.created).toHaveLength(1);
     expect(location()).toBe("/words");
     expect(screen.getByRole("heading", { name: "Slová" })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Hlavná navigácia" })).toBeInTheDocument();
@@ -140,7 +142,7 @@ describe("appRouterProvider", () => {
     expect(screen.getAllByRole("main")).toHaveLength(1);
   });
 
-  it("keeps the router on a refresh of an equal principal and starts a new one at / on sign-out", async () => {
+  it("keeps the router on a refresh of an equal principal and leaves it for sign-in at / on sign-out", async () => {
     FakeResizeObserver.setWidth(900);
     const { world, factory, location, flush } = await start("/folders", "u-teacher");
     await flush();
@@ -154,8 +156,9 @@ describe("appRouterProvider", () => {
       screen.getByRole("button", { name: "Odhlásiť sa – Eva Učiteľová" }).click();
       await settle();
     });
-    expect(factory.created).toHaveLength(3);
+    expect(factory.created).toHaveLength(1);
     expect(location()).toBe("/login?from=%2F");
+    expect(screen.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeInTheDocument();
   });
 
   it("walks Android's back button back through the router's history and leaves the app at its start", async () => {

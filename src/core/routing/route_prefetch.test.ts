@@ -41,6 +41,30 @@ describe("prefetchRoutes", () => {
     expect(folders).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { path: "/tests/t-1/run", loaded: ["runner"] },
+    { path: "/tests", loaded: ["frame", "tests"] },
+    { path: "/tests/t-1", loaded: ["frame", "not found"] },
+  ])("matches $path as the router does", async ({ path, loaded }) => {
+    const loads: string[] = [];
+    const row = (name: string) => async () => {
+      loads.push(name);
+      return { Component: () => null };
+    };
+    const routes = [
+      { path: "/tests/:testId/run", lazy: row("runner") },
+      {
+        lazy: row("frame"),
+        children: [
+          { path: "/tests", lazy: row("tests") },
+          { path: "*", lazy: row("not found") },
+        ],
+      },
+    ];
+    prefetchRoutes(routes, path);
+    await vi.waitFor(() => expect(loads).toEqual(loaded));
+  });
+
   it("leaves a failed import to the router that shows the page", async () => {
     const failing = vi.fn(() => Promise.reject(new Error("chunk unavailable")));
     const unhandled = vi.fn();

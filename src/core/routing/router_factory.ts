@@ -2,6 +2,7 @@ import { createBrowserRouter, createMemoryRouter, type DataRouter, type RouteObj
 import { provider } from "../container/store";
 import { replaceBrowserAddress } from "../platform/browser_address";
 import { isNativePlatform } from "../platform/runtime";
+import type { EntryAddress } from "./entry_address";
 
 export type AppRouter = DataRouter;
 
@@ -28,19 +29,28 @@ export const nativeRouterFactory: RouterFactory = {
   },
 };
 
-/** For tests: memory routers that resume where the previous one stood, as the address bar does. */
-export function memoryRouterFactory(firstLocation = "/"): RouterFactory & { readonly created: AppRouter[] } {
+/**
+ * For tests: memory routers that resume where the app last stood, as the address bar does; it is
+ * also the address of the pages before sign-in (`entryAddressProvider`).
+ */
+export function memoryRouterFactory(
+  firstLocation = "/",
+): RouterFactory & EntryAddress & { readonly created: AppRouter[] } {
   const created: AppRouter[] = [];
+  let current = firstLocation;
   return {
     created,
+    current: () => current,
+    replace(location) {
+      current = location;
+    },
     create(routes, resume) {
-      const previous = created.at(-1)?.state.location;
-      const start = !resume
-        ? "/"
-        : previous === undefined
-          ? firstLocation
-          : `${previous.pathname}${previous.search}${previous.hash}`;
-      const router = createMemoryRouter(routes, { initialEntries: [start] });
+      const router = createMemoryRouter(routes, { initialEntries: [resume ? current : "/"] });
+      const follow = (location: AppRouter["state"]["location"]) => {
+        current = `${location.pathname}${location.search}${location.hash}`;
+      };
+      follow(router.state.location);
+      router.subscribe((state) => follow(state.location));
       created.push(router);
       return router;
     },
