@@ -54,6 +54,13 @@ export default defineConfig(({ mode }) => {
       // Fonts stay files of their own, cached apart from the style sheet and fetched only when drawn.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       manifest: true,
+      // Small chunks shared by lazy screens (an icon, a hook) are copied into the screens that use
+      // them: a signed-in start then fetches about ten files instead of thirty, which a browser
+      // sends six at a time to one host over HTTP/1.1. The entry exports nothing anyone imports.
+      rolldownOptions: {
+        preserveEntrySignatures: false,
+        output: { codeSplitting: { inlineChunks: { maxSize: 12 * 1024 } } },
+      },
     },
     server: {
       host: "127.0.0.1",

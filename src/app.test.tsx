@@ -12,8 +12,14 @@ const slots = vi.hoisted(() => ({ view: undefined as unknown, router: undefined 
 // The real providers follow the sign-in state; plain atoms stand in so the test can swap them.
 vi.mock("./core/routing/app_view", async () => {
   const { stateAtom } = await import("./core/container/store");
+  const { OnDemand } = await import("./core/routing/on_demand");
   slots.view = stateAtom<AppView>({ kind: "startup" });
-  return { appViewProvider: slots.view };
+  return {
+    appViewProvider: slots.view,
+    routerViewModule: new OnDemand(() =>
+      import("./core/routing/app_router_view").then((module) => module.AppRouterView),
+    ),
+  };
 });
 vi.mock("./core/routing/app_router", async () => {
   const { stateAtom } = await import("./core/container/store");

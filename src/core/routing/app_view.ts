@@ -6,6 +6,7 @@ import type { RestoreObserver } from "../../features/auth/data/auth_repository";
 import { type ProviderContext, provider, selection } from "../container/store";
 import { type AuthSnapshot, authSnapshotOf, sameSnapshot } from "./auth_snapshot";
 import { type EntryAddress, entryAddressProvider } from "./entry_address";
+import { OnDemand } from "./on_demand";
 import { type RequestedLocation, redirectFor } from "./redirect";
 import { prefetchRoutes, sendEarlyRequests, signedInStartPath } from "./route_prefetch";
 import { screenRoutes } from "./screen_routes";
@@ -44,9 +45,15 @@ function _requested(location: string): RequestedLocation {
   return { pathname, search, hash };
 }
 
+/** The signed-in router's view: react-router, the route table and the shell's error page. */
+export const routerViewModule = new OnDemand(() =>
+  import("./app_router_view").then((module) => module.AppRouterView),
+);
+
 /** The signed-in router's modules and the screen it will show, fetched ahead of it. */
 function _prefetchSignedIn(location: string): void {
-  import("./app_router_view").catch(() => undefined);
+  routerViewModule.get().catch(() => undefined);
+  import("../../features/shared/presentation/snackbar_view").catch(() => undefined);
   prefetchRoutes(screenRoutes(), signedInStartPath(_requested(location)));
 }
 

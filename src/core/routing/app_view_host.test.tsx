@@ -6,15 +6,19 @@ import { AppViewHost, ROUTER_NOT_LOADED } from "./app_view_host";
 
 const loads = vi.hoisted(() => ({ count: 0 }));
 
+// The first load fails as it does offline; the next one succeeds.
 vi.mock("./app_view", async () => {
   const { stateAtom } = await import("../container/store");
-  return { appViewProvider: stateAtom({ kind: "router", resume: true }) };
-});
-// The first import fails as it does offline; the next one succeeds.
-vi.mock("./app_router_view", async () => {
-  loads.count += 1;
-  if (loads.count === 1) throw new Error("Failed to fetch dynamically imported module");
-  return { AppRouterView: () => <p>Prehľad</p> };
+  const { OnDemand } = await import("./on_demand");
+  const routerView = async () => {
+    loads.count += 1;
+    if (loads.count === 1) throw new Error("Failed to fetch dynamically imported module");
+    return () => <p>Prehľad</p>;
+  };
+  return {
+    appViewProvider: stateAtom({ kind: "router", resume: true }),
+    routerViewModule: new OnDemand(routerView),
+  };
 });
 
 describe("AppViewHost", () => {

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
-import { lazy, Suspense } from "react";
 import { type Container, stateAtom } from "../../../core/container/store";
+import { OnDemand, useOnDemand } from "../../../core/routing/on_demand";
 
 /** The last message of the app-wide snack bar; `id` tells two equal texts apart. */
 export interface SnackbarMessage {
@@ -36,18 +36,18 @@ export function showSnackbar(
   }));
 }
 
-// The snack bar's MUI parts load with its first message, not with the sign-in screen.
-const _SnackbarView = lazy(() =>
-  import("./snackbar_view").then((module) => ({ default: module.SnackbarView })),
-);
+// The snack bar's MUI parts load with its first message (or ahead of it after sign-in), not with
+// the sign-in screen.
+const _snackbarView = new OnDemand(() => import("./snackbar_view").then((module) => module.SnackbarView));
+
+function SnackbarLoader() {
+  const { value: SnackbarView } = useOnDemand(_snackbarView);
+  return SnackbarView === null ? null : <SnackbarView />;
+}
 
 /** Mounted once near the root of the app; shows what `showSnackbar` asks for. */
 export function SnackbarHost() {
   const message = useAtomValue(snackbarProvider);
-  if (message === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <_SnackbarView />
-    </Suspense>
-  );
+  // Each message starts a loader of its own, so one after a failed load tries again.
+  return message === null ? null : <SnackbarLoader key={message.id} />;
 }
