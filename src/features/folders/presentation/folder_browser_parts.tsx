@@ -8,7 +8,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
@@ -19,7 +18,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { Fragment, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
@@ -92,6 +91,8 @@ export function ListFooter(props: {
   );
 }
 
+// The rows draw the lines between them: a list may hold nothing but its items, or screen readers
+// count the lines as entries.
 function _RowsCard({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
     <Card sx={{ p: 0 }}>
@@ -110,21 +111,18 @@ export function LanguageList(props: {
   return (
     <_RowsCard label="Jazyky">
       {props.languages.map((language, index) => (
-        <Fragment key={language.id}>
-          {index > 0 && <Divider component="li" />}
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => props.onSelect(language)}>
-              <ListItemIcon>
-                <TranslateRounded aria-hidden sx={{ color: appColors.primaryBlue }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={languageLabel(language)}
-                slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-              />
-              <ChevronRightRounded aria-hidden />
-            </ListItemButton>
-          </ListItem>
-        </Fragment>
+        <ListItem key={language.id} disablePadding divider={index < props.languages.length - 1}>
+          <ListItemButton onClick={() => props.onSelect(language)}>
+            <ListItemIcon>
+              <TranslateRounded aria-hidden sx={{ color: appColors.primaryBlue }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={languageLabel(language)}
+              slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+            />
+            <ChevronRightRounded aria-hidden />
+          </ListItemButton>
+        </ListItem>
       ))}
     </_RowsCard>
   );
@@ -145,25 +143,22 @@ export function FolderRows(props: {
       {props.folders.map((folder, index) => {
         const Icon = folder.isPublic ? FolderSharedRounded : FolderRounded;
         return (
-          <Fragment key={folder.id}>
-            {index > 0 && <Divider component="li" />}
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => props.onOpen(folder)}>
-                <ListItemIcon>
-                  <Icon aria-hidden sx={{ color: appColors.primaryBlue }} />
-                </ListItemIcon>
-                <ListItemText
-                  primary={folder.name}
-                  secondary={_folderKind(folder, props.principal)}
-                  slotProps={{
-                    primary: { sx: { fontWeight: 700 } },
-                    secondary: { sx: { color: readableSecondaryInk } },
-                  }}
-                />
-                <ChevronRightRounded aria-hidden />
-              </ListItemButton>
-            </ListItem>
-          </Fragment>
+          <ListItem key={folder.id} disablePadding divider={index < props.folders.length - 1}>
+            <ListItemButton onClick={() => props.onOpen(folder)}>
+              <ListItemIcon>
+                <Icon aria-hidden sx={{ color: appColors.primaryBlue }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={folder.name}
+                secondary={_folderKind(folder, props.principal)}
+                slotProps={{
+                  primary: { sx: { fontWeight: 700 } },
+                  secondary: { sx: { color: readableSecondaryInk } },
+                }}
+              />
+              <ChevronRightRounded aria-hidden />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </_RowsCard>
@@ -211,25 +206,25 @@ export function ContentRows(props: {
   const { onEdit, onDelete } = props;
   return (
     <_RowsCard label={props.sentences ? "Vety" : "Slová"}>
-      {props.items.map((item, index) => (
-        <Fragment key={item.id}>
-          {index > 0 && <Divider component="li" />}
-          {onEdit && onDelete ? (
-            <ListItem
-              disablePadding
-              secondaryAction={<RowMenu onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />}
-            >
-              <ListItemButton onClick={() => onEdit(item)}>
-                <_ContentText item={item} />
-              </ListItemButton>
-            </ListItem>
-          ) : (
-            <ListItem>
+      {props.items.map((item, index) => {
+        const divider = index < props.items.length - 1;
+        return onEdit && onDelete ? (
+          <ListItem
+            key={item.id}
+            disablePadding
+            divider={divider}
+            secondaryAction={<RowMenu onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />}
+          >
+            <ListItemButton onClick={() => onEdit(item)}>
               <_ContentText item={item} />
-            </ListItem>
-          )}
-        </Fragment>
-      ))}
+            </ListItemButton>
+          </ListItem>
+        ) : (
+          <ListItem key={item.id} divider={divider}>
+            <_ContentText item={item} />
+          </ListItem>
+        );
+      })}
     </_RowsCard>
   );
 }

@@ -205,6 +205,16 @@ describe("FoldersScreen browsing", () => {
     ]);
   });
 
+  it("puts only the rows themselves into a list, so screen readers count the folders right", async () => {
+    await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    const folders = screen.getByRole("list", { name: "Priečinky" });
+    expect([...folders.children].map((child) => child.getAttribute("role") ?? child.tagName)).toEqual([
+      "LI",
+      "LI",
+    ]);
+  });
+
   it("shows a starter pack as read-only: no rename, no add button, no row menu, and its rows open nothing", async () => {
     await renderScreen();
     await openRow("🇬🇧 Angličtina");
