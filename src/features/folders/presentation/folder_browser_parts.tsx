@@ -18,7 +18,8 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type Ref, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import type { AsyncValue } from "../../../core/container/async_value";
 import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
@@ -63,13 +64,55 @@ export function EmptyLine({ children }: { readonly children: ReactNode }) {
   return <Typography sx={{ color: readableSecondaryInk, py: 1 }}>{children}</Typography>;
 }
 
+/** Focuses `element` unless the user has put the focus somewhere on the page meanwhile. */
+function _focusUnlessElsewhere(element: HTMLElement | null | undefined): void {
+  if (element === null || element === undefined) return;
+  const active = element.ownerDocument.activeElement;
+  if (active === null || active === element.ownerDocument.body) element.focus();
+}
+
+/**
+ * A row's dialog that saved takes the row off the page while the list is read again, and the
+ * keyboard's focus with it. Once the list is back, the row whose id `pending` holds gets the focus,
+ * or the list's heading when that row is gone.
+ */
+export function useFocusBackAfterReload(
+  value: AsyncValue<CollectionPage<{ readonly id: string }>>,
+  pending: { current: string | null },
+  rows: RefObject<HTMLUListElement | null>,
+  heading: RefObject<HTMLElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const id = pending.current;
+    if (value.status === "loading" || id === null) return;
+    pending.current = null;
+    if (value.status !== "data") return;
+    const index = value.value.items.findIndex((item) => item.id === id);
+    const row = rows.current?.children[index]?.querySelector<HTMLElement>('[role="button"]');
+    _focusUnlessElsewhere(row ?? heading.current);
+  }, [value, pending, rows, heading]);
+}
+
 /** The folder browser's own footer: the failure of a further page, a spinner, or the way to the next page. */
 export function ListFooter(props: {
   readonly page: CollectionPage<unknown>;
   readonly onLoadMore: () => void;
+  /** The list the page's rows are appended to. */
+  readonly rows: RefObject<HTMLUListElement | null>;
 }) {
-  const { page } = props;
+  const { page, rows } = props;
   const failed = page.loadMoreError !== null;
+  const button = useRef<HTMLButtonElement>(null);
+  // Rows held when the focused button started loading: the spinner takes its place, so the focus
+  // goes back to the button afterwards, or to the first new row when the list has ended.
+  const focusFrom = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const from = focusFrom.current;
+    if (page.loadingMore || from === null) return;
+    focusFrom.current = null;
+    const firstNew = rows.current?.children[from]?.querySelector<HTMLElement>('[role="button"]');
+    _focusUnlessElsewhere(button.current ?? firstNew);
+  }, [page.loadingMore, rows]);
   if (!failed && !page.loadingMore && !page.meta.hasNextPage) return null;
   return (
     <Box sx={{ display: "grid", justifyItems: "center", gap: 1, py: 1.5, textAlign: "center" }}>
@@ -82,7 +125,15 @@ export function ListFooter(props: {
         <CircularProgress size={28} aria-label="Načítavajú sa ďalšie položky" />
       ) : (
         page.meta.hasNextPage && (
-          <Button variant="text" onClick={props.onLoadMore}>
+          <Button
+            ref={button}
+            variant="text"
+            onClick={() => {
+              const focused = button.current?.ownerDocument.activeElement === button.current;
+              focusFrom.current = focused ? page.items.length : null;
+              props.onLoadMore();
+            }}
+          >
             {failed ? "Skúsiť znova" : "Načítať ďalšie"}
           </Button>
         )
@@ -93,10 +144,15 @@ export function ListFooter(props: {
 
 // The rows draw the lines between them: a list may hold nothing but its items, or screen readers
 // count the lines as entries.
-function _RowsCard({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+function _RowsCard(props: {
+  readonly label: string;
+  readonly listRef?: Ref<HTMLUListElement>;
+  readonly children: ReactNode;
+}) {
+  const { label, listRef, children } = props;
   return (
     <Card sx={{ p: 0 }}>
-      <List aria-label={label} disablePadding>
+      <List ref={listRef} aria-label={label} disablePadding>
         {children}
       </List>
     </Card>
@@ -137,9 +193,10 @@ export function FolderRows(props: {
   readonly folders: readonly StudyFolder[];
   readonly principal: Principal;
   readonly onOpen: (folder: StudyFolder) => void;
+  readonly listRef?: Ref<HTMLUListElement>;
 }) {
   return (
-    <_RowsCard label="Priečinky">
+    <_RowsCard label="Priečinky" listRef={props.listRef}>
       {props.folders.map((folder, index) => {
         const Icon = folder.isPublic ? FolderSharedRounded : FolderRounded;
         return (
@@ -202,10 +259,11 @@ export function ContentRows(props: {
   /** Absent when the user may not change the folder's content. */
   readonly onEdit?: (item: FolderContent) => void;
   readonly onDelete?: (item: FolderContent) => void;
+  readonly listRef?: Ref<HTMLUListElement>;
 }) {
   const { onEdit, onDelete } = props;
   return (
-    <_RowsCard label={props.sentences ? "Vety" : "Slová"}>
+    <_RowsCard label={props.sentences ? "Vety" : "Slová"} listRef={props.listRef}>
       {props.items.map((item, index) => {
         const divider = index < props.items.length - 1;
         return onEdit && onDelete ? (

@@ -387,6 +387,56 @@ describe("FoldersScreen editing", () => {
     expect(contentReads()).toBe(3);
   });
 
+  it("gives the keyboard's focus back to the edited row once the list is read again, and to the list's heading after a delete", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const row = () =>
+      within(screen.getByRole("list", { name: "Slová" })).getByRole("button", { name: /^house/ });
+    row().focus();
+    fireEvent.click(row());
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Uložiť" }));
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(row()).toHaveFocus();
+
+    const get = api.get.getMockImplementation();
+    api.get.mockImplementation(async (path: string) =>
+      path.startsWith("/words?") ? envelope([]) : (get?.(path) ?? envelope([])),
+    );
+    screen.getByRole("button", { name: "Upraviť alebo vymazať" }).focus();
+    await click("Upraviť alebo vymazať");
+    await click("Vymazať", "menuitem");
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Vymazať" }));
+    await settle();
+    expect(screen.getByRole("heading", { name: "Počet: 0" })).toHaveFocus();
+  });
+
+  it("keeps the keyboard's focus on Načítať ďalšie while a page loads, and hands it to the first new row at the end", async () => {
+    const { api } = await renderScreen();
+    const get = api.get.getMockImplementation();
+    api.get.mockImplementation(async (path: string) => {
+      const url = new URL(path, "https://api.test");
+      if (url.pathname !== "/words") return get?.(path) ?? envelope([]);
+      const page = Number(url.searchParams.get("page"));
+      return {
+        data: [{ id: `w-${page}`, foreignWord: `word ${page}`, translation: `slovo ${page}` }],
+        meta: { page, totalItems: 3, totalPages: 3 },
+      };
+    });
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const more = () => screen.getByRole("button", { name: "Načítať ďalšie" });
+    more().focus();
+    await click("Načítať ďalšie");
+    expect(screen.getByText("word 2")).toBeInTheDocument();
+    expect(more()).toHaveFocus();
+    await click("Načítať ďalšie");
+    expect(screen.queryByRole("button", { name: "Načítať ďalšie" })).toBeNull();
+    expect(screen.getByRole("button", { name: /^word 3/ })).toHaveFocus();
+  });
+
   it("lets the back action close a dialog without climbing, but not while it saves", async () => {
     const { api, backButton } = await renderScreen();
     await openRow("🇬🇧 Angličtina");

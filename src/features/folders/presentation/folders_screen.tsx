@@ -51,6 +51,7 @@ import {
   ListFailure,
   ListFooter,
   ListLoading,
+  useFocusBackAfterReload,
 } from "./folder_browser_parts";
 import {
   type FolderView,
@@ -79,6 +80,8 @@ interface _DialogSpec {
   readonly save: (text: string, translation: string | null) => Promise<void>;
   /** The folder that gets a new name, if any. */
   readonly renamedFolderId: string | null;
+  /** The content row the dialog was opened from, if any. */
+  readonly rowId?: string;
 }
 
 function _ContentWidth({ children }: { readonly children: ReactNode }) {
@@ -258,6 +261,7 @@ function FoldersSection(props: {
 }) {
   const controller = useAtomValue(folderPageProvider(props.pageKey));
   const value = useControllerState(controller);
+  const rows = useRef<HTMLUListElement>(null);
   if (value.status === "loading") return <ListLoading label="Načítavajú sa priečinky" />;
   if (value.status === "error") {
     return <ListFailure title="Priečinky nie sú dostupné" error={value.error} onRetry={props.onRetry} />;
@@ -274,9 +278,9 @@ function FoldersSection(props: {
         </EmptyLine>
       )}
       {page.items.length > 0 && (
-        <FolderRows folders={page.items} principal={props.principal} onOpen={props.onOpen} />
+        <FolderRows folders={page.items} principal={props.principal} onOpen={props.onOpen} listRef={rows} />
       )}
-      <ListFooter page={page} onLoadMore={() => void controller.loadMore()} />
+      <ListFooter page={page} onLoadMore={() => void controller.loadMore()} rows={rows} />
     </Box>
   );
 }
@@ -289,10 +293,15 @@ function ContentSection(props: {
   readonly onRetry: () => void;
   /** Runs when a new list replaces the old one, which starts without a search. */
   readonly onNewList: () => void;
+  /** The row that gets the keyboard's focus back once the list has been read again. */
+  readonly focusRow: { current: string | null };
 }) {
   const { onNewList } = props;
   const controller = useAtomValue(folderContentProvider(props.contentKey));
   const value = useControllerState(controller);
+  const rows = useRef<HTMLUListElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusBackAfterReload(value, props.focusRow, rows, heading);
   const shownList = useRef(controller);
   useEffect(() => {
     if (shownList.current === controller) return;
@@ -306,7 +315,7 @@ function ContentSection(props: {
   const page = value.value;
   return (
     <Box sx={{ display: "grid", gap: 1.5 }}>
-      <Typography variant="title" component="h2" aria-live="polite">
+      <Typography ref={heading} tabIndex={-1} variant="title" component="h2" aria-live="polite">
         Počet: {page.meta.totalItems}
       </Typography>
       {page.items.length === 0 ? (
@@ -317,9 +326,10 @@ function ContentSection(props: {
           sentences={props.contentKey.sentences}
           onEdit={props.editable ? props.onEdit : undefined}
           onDelete={props.editable ? props.onDelete : undefined}
+          listRef={rows}
         />
       )}
-      <ListFooter page={page} onLoadMore={() => void controller.loadMore()} />
+      <ListFooter page={page} onLoadMore={() => void controller.loadMore()} rows={rows} />
     </Box>
   );
 }
@@ -343,6 +353,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   const [photoImport, setPhotoImport] = useState<StudyFolder | null>(null);
   const photoImportRef = useRef(photoImport);
   const photoImportBusy = useRef(false);
+  const focusRow = useRef<string | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -357,6 +368,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   /** Every change of language, path, all-folders switch or segment goes through here. */
   const changeView = (next: FolderView) => {
     const remembered = folderContentKeyOf(viewRef.current);
+    focusRow.current = null;
     cancelSearch();
     viewRef.current = next;
     setView(next);
@@ -394,6 +406,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
       dialogSaving.current = false;
       setDialog(null);
       if (!saved || closing === null || !shown.current) return;
+      focusRow.current = closing.spec.rowId ?? null;
       invalidateAfterFolderChange(container);
       const current = viewRef.current;
       // The open folder's new name shows on its parent level.
@@ -519,6 +532,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
       confirmationOnly: false,
       save: (text, translation) => repository.saveContent(key, text, translation ?? "", item.id),
       renamedFolderId: null,
+      rowId: item.id,
     });
   const deleteContent = (key: FolderContentKey, item: FolderContent) =>
     openDialog({
@@ -530,6 +544,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
       confirmationOnly: true,
       save: () => repository.deleteContent(key, item.id),
       renamedFolderId: null,
+      rowId: item.id,
     });
 
   return (
@@ -675,6 +690,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
                     onDelete={(item) => deleteContent(contentKey, item)}
                     onRetry={() => void refresh()}
                     onNewList={cancelSearch}
+                    focusRow={focusRow}
                   />
                 </Box>
               )}
