@@ -174,16 +174,19 @@ for (const [size, viewport] of [
       await expect(page).toHaveURL(/\/dashboard$/);
     });
 
-    test("has no serious or critical accessibility violation with the editor dialog open", async ({
+    test("has no serious or critical accessibility violation in an open folder and with the editor dialog open", async ({
       page,
     }) => {
       await signInAs(page, "teacher");
       await page.goto("/folders");
       await walkToUnit(page);
+      expect(await severeViolations(page)).toEqual([]);
       await main(page).getByRole("button", { name: "Pridať slovo" }).click();
       const dialog = editorDialog(page, "Pridať slovo");
       await dialog.getByRole("button", { name: "Uložiť" }).click();
       await expect(dialog.getByText("Vyplňte toto pole.")).toBeVisible();
+      // The dialog fades in: scanned half-way, its texts have a contrast they do not keep.
+      await expect(dialog.locator("..")).toHaveCSS("opacity", "1");
       expect(await severeViolations(page)).toEqual([]);
     });
   });
