@@ -83,9 +83,11 @@ describe("SentencesScreen", () => {
     await settleTimers();
     expect(api.paths.at(-1)).toBe("/sentences?page=1&pageSize=24&search=Zug");
     expect(screen.getByRole("heading", { name: "Žiadne zhodné vety" })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Zrušiť filtre" }));
+    // A tap leaves the focus alone: the field would open the phone's keyboard.
+    fireEvent.click(screen.getByRole("button", { name: "Zrušiť filtre" }), { detail: 1 });
     await settleTimers();
     expect(field).toHaveValue("");
+    expect(field).not.toHaveFocus();
     expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú vety" })).toBeInTheDocument();
   });
 

@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { ApiException } from "../../../core/network/api_exception";
 import { appSizes } from "../../../core/theme/app_theme";
@@ -84,9 +84,14 @@ export function ContentListPage<
     setRetrying(true);
     void controller.refresh().then(() => setRetrying(false));
   };
-  const clearFilters = () => {
+  const searchField = useRef<HTMLInputElement>(null);
+  const clearFilters = (event: MouseEvent<HTMLButtonElement>) => {
+    // The button leaves with the empty result; a keyboard user goes on from the emptied field. A
+    // press of Enter or Space clicks with detail 0, a pointer with its click count.
+    const fromKeyboard = event.detail === 0;
     search.clear();
     void controller.clearFilters();
+    if (fromKeyboard) searchField.current?.focus();
   };
   const goToPage = (page: number) => {
     void controller.goToPage(page);
@@ -182,6 +187,7 @@ export function ContentListPage<
           <ContentListToolbar
             searchLabel={texts.searchLabel}
             searchId={texts.searchId}
+            searchFieldRef={searchField}
             searchText={search.text}
             onSearchEdit={search.edit}
             onSearchSubmit={search.submit}

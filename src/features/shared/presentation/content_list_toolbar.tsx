@@ -4,6 +4,7 @@ import TranslateRounded from "@mui/icons-material/TranslateRounded";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import type { Ref } from "react";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
 import type { ContentPlacement } from "../domain/content_item_reading";
 import { folderOptions, languageFallbackName, languageOptions } from "../domain/filter_options";
@@ -15,6 +16,7 @@ export const TOOLBAR_ONE_ROW_WIDTH = 680;
 export interface ContentListToolbarProps {
   readonly searchLabel: string;
   readonly searchId: string;
+  readonly searchFieldRef?: Ref<HTMLInputElement>;
   readonly searchText: string;
   readonly onSearchEdit: (text: string) => void;
   readonly onSearchSubmit: () => void;
@@ -56,6 +58,7 @@ export function ContentListToolbar(props: ContentListToolbarProps) {
         id={props.searchId}
         label={props.searchLabel}
         type="search"
+        inputRef={props.searchFieldRef}
         value={props.searchText}
         onChange={(event) => props.onSearchEdit(event.target.value)}
         onKeyDown={(event) => {

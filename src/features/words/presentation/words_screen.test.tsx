@@ -117,9 +117,13 @@ describe("WordsScreen", () => {
     expect(screen.getByRole("heading", { name: "Žiadne zhodné slová" })).toBeInTheDocument();
     expect(screen.getByText("Upravte hľadaný výraz alebo zrušte filtre.")).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole("button", { name: "Zrušiť filtre" }));
+    // From the keyboard: the button leaves with the empty result, and the focus goes on to the field.
+    const clear = screen.getByRole("button", { name: "Zrušiť filtre" });
+    clear.focus();
+    fireEvent.click(clear, { detail: 0 });
     await settleTimers();
     expect(field).toHaveValue("");
+    expect(document.activeElement).toBe(field);
     expect(screen.getByRole("group", { name: /^word 1,/ })).toBeInTheDocument();
   });
 
