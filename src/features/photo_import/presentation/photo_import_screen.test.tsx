@@ -104,11 +104,19 @@ async function inReview(extract: () => Promise<JsonObject> = async () => recogni
   return world;
 }
 
+/** jsdom scrolls nothing; the elements the page brings into view are recorded here. */
+const scrolledIntoView: Element[] = [];
+
 beforeEach(() => {
   vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: vi.fn(photoUrl), revokeObjectURL: vi.fn() }));
+  scrolledIntoView.length = 0;
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolledIntoView.push(this);
+  };
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  Reflect.deleteProperty(Element.prototype, "scrollIntoView");
 });
 
 describe("PhotoImportScreen: photos", () => {
@@ -169,6 +177,26 @@ describe("PhotoImportScreen: photos", () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
   });
 
+  it("keeps the keyboard's focus with the photos as they are moved and removed", async () => {
+    const { picker } = renderPage();
+    await addThroughGallery(picker, 1, 2, 3);
+    const press = (name: string) => {
+      button(name).focus();
+      fireEvent.click(button(name));
+    };
+    press("Posunúť skôr: Strana 3");
+    expect(document.activeElement).toBe(button("Posunúť skôr: Strana 2"));
+    press("Posunúť skôr: Strana 2");
+    // Its own button is disabled on the first page.
+    expect(document.activeElement).toBe(button("Odstrániť fotografiu: Strana 1"));
+    press("Odstrániť fotografiu: Strana 2");
+    expect(document.activeElement).toBe(button("Odstrániť fotografiu: Strana 2"));
+    press("Odstrániť fotografiu: Strana 2");
+    expect(document.activeElement).toBe(button("Odstrániť fotografiu: Strana 1"));
+    press("Odstrániť fotografiu: Strana 1");
+    expect(document.activeElement).toBe(button("Galéria"));
+  });
+
   it("shows a shrinking failure and keeps the photos added before it", async () => {
     const world = renderPage();
     world.compress.mockImplementation(async (file) => {
@@ -224,6 +252,18 @@ describe("PhotoImportScreen: review", () => {
     expect(screen.getAllByRole("img")).toHaveLength(1);
   });
 
+  it("moves the focus to the start of each phase, whose button went with the last one", async () => {
+    const { picker } = renderPage();
+    await addThroughGallery(picker, 1);
+    button("Rozpoznať slová").focus();
+    fireEvent.click(button("Rozpoznať slová"));
+    await settle();
+    expect(document.activeElement).toHaveTextContent(/^Skontrolujte slová a preklady\./);
+    button("Späť k fotografiám").focus();
+    fireEvent.click(button("Späť k fotografiám"));
+    expect(document.activeElement).toHaveTextContent(/^Pridajte najviac 5 fotografií/);
+  });
+
   it("shows that no words were found, with saving disabled", async () => {
     await inReview(async () => ({ data: {} }));
     expect(
@@ -244,6 +284,8 @@ describe("PhotoImportScreen: review", () => {
     expect(within(first).getByRole("checkbox")).toBeDisabled();
     expect(within(second).getByLabelText("Slovo")).toBeEnabled();
     expect(screen.getByRole("alert")).toHaveTextContent("Ukladanie sa prerušilo.");
+    // Below a long review the message would otherwise stay out of sight.
+    expect(scrolledIntoView).toContain(screen.getByRole("alert"));
     expect(screen.queryByRole("button", { name: "Späť k fotografiám" })).not.toBeInTheDocument();
     fireEvent.click(button("Späť"));
     expect(world.onClose).toHaveBeenCalledExactlyOnceWith(true);

@@ -16,7 +16,7 @@ import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useId, useRef, useState } from "react";
+import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import {
@@ -28,7 +28,10 @@ import { sessionEpochProvider, sessionScopeProvider } from "../../../core/sessio
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { foldersRepositoryProvider } from "../../folders/application/folders_providers";
 import { instanceKey } from "../../shared/presentation/instance_key";
-import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
+import {
+  focusUnlessElsewhere,
+  useFocusKeptWhileBusy,
+} from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import {
   MAX_PHOTOS,
@@ -74,6 +77,7 @@ function PhotoCard(props: {
       <IconButton
         aria-label={`Posunúť skôr: ${page}`}
         title="Posunúť skôr"
+        data-control="earlier"
         disabled={props.busy || props.index === 0}
         onClick={props.onEarlier}
       >
@@ -82,6 +86,7 @@ function PhotoCard(props: {
       <IconButton
         aria-label={`Odstrániť fotografiu: ${page}`}
         title="Odstrániť fotografiu"
+        data-control="remove"
         disabled={props.busy}
         onClick={props.onRemove}
       >
@@ -91,21 +96,53 @@ function PhotoCard(props: {
   );
 }
 
+/** Where the focus goes once a photo's own button has moved or removed it. */
+interface _FocusAfterChange {
+  readonly index: number;
+  readonly control: "earlier" | "remove";
+}
+
 function PhotosPhase({
   controller,
   state,
   thumbnailOf,
+  introduction,
 }: {
   readonly controller: PhotoImportController;
   readonly state: PhotoImportState;
   readonly thumbnailOf: (photo: Uint8Array) => string | null;
+  readonly introduction: RefObject<HTMLElement | null>;
 }) {
   const cameraButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   const galleryButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
+  const recogniseButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   const canAdd = !state.busy && state.photos.length < MAX_PHOTOS;
+  const list = useRef<HTMLOListElement>(null);
+  const focusAfterChange = useRef<_FocusAfterChange | null>(null);
+  // A moved or removed photo takes its pressed button along (or disables it on the first page);
+  // the focus stays with the photos instead of falling back to the top of the page. Runs after
+  // the rendering that the press caused.
+  useLayoutEffect(() => {
+    const next = focusAfterChange.current;
+    focusAfterChange.current = null;
+    if (next === null) return;
+    const card = list.current?.children.item(next.index) ?? null;
+    const target =
+      card?.querySelector<HTMLElement>(`[data-control="${next.control}"]`) ?? galleryButton.current;
+    target?.focus();
+  });
+  const remove = (index: number) => {
+    const left = state.photos.length - 1;
+    focusAfterChange.current = { index: index < left ? index : left - 1, control: "remove" };
+    controller.removePhoto(index);
+  };
+  const moveEarlier = (index: number) => {
+    focusAfterChange.current = { index: index - 1, control: index - 1 >= 1 ? "earlier" : "remove" };
+    controller.movePhotoEarlier(index);
+  };
   return (
     <>
-      <Typography sx={{ color: readableSecondaryInk }}>
+      <Typography ref={introduction} tabIndex={-1} sx={{ color: readableSecondaryInk, outline: "none" }}>
         Pridajte najviac 5 fotografií v poradí strán. AI rozpozná slová a doplní slovenské preklady.
         Fotografie sa odošlú na spracovanie až po stlačení Rozpoznať slová.
       </Typography>
@@ -134,6 +171,7 @@ function PhotosPhase({
       {state.photos.length > 0 && (
         <Box
           component="ol"
+          ref={list}
           aria-label="Fotografie"
           sx={{ display: "grid", gap: 1, m: 0, p: 0, listStyle: "none" }}
         >
@@ -143,14 +181,15 @@ function PhotosPhase({
                 thumbnail={thumbnailOf(photo)}
                 index={index}
                 busy={state.busy}
-                onEarlier={() => controller.movePhotoEarlier(index)}
-                onRemove={() => controller.removePhoto(index)}
+                onEarlier={() => moveEarlier(index)}
+                onRemove={() => remove(index)}
               />
             </li>
           ))}
         </Box>
       )}
       <Button
+        ref={recogniseButton}
         variant="contained"
         disabled={state.busy || state.photos.length === 0}
         onClick={() => void controller.extract()}
@@ -242,16 +281,18 @@ function ReviewPhase({
   controller,
   state,
   review,
+  introduction,
 }: {
   readonly controller: PhotoImportController;
   readonly state: PhotoImportState;
   readonly review: readonly ReviewWord[];
+  readonly introduction: RefObject<HTMLElement | null>;
 }) {
   const canSave = !state.busy && pendingWords(review).length > 0;
   const saveButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   return (
     <>
-      <Typography sx={{ color: readableSecondaryInk }}>
+      <Typography ref={introduction} tabIndex={-1} sx={{ color: readableSecondaryInk, outline: "none" }}>
         Skontrolujte slová a preklady. Všetky vybrané slová sa uložia do otvoreného priečinka.
       </Typography>
       {state.warning !== null && <Typography sx={{ color: appColors.errorRed }}>{state.warning}</Typography>}
@@ -314,6 +355,25 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
   }, [controller]);
   const stale = attached && !controller.isCurrent();
   const { busy } = state;
+  const reviewing = state.review !== null;
+
+  // The button that changed the phase is gone with it: the new phase is read from its start.
+  const introduction = useRef<HTMLElement>(null);
+  const shownPhase = useRef(reviewing);
+  useLayoutEffect(() => {
+    if (shownPhase.current === reviewing) return;
+    shownPhase.current = reviewing;
+    focusUnlessElsewhere(introduction.current);
+  }, [reviewing]);
+  // The progress and the failure stand below the phase's content, which may fill the screen.
+  const status = useRef<HTMLDivElement>(null);
+  const failure = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (busy) status.current?.scrollIntoView?.({ block: "nearest" });
+  }, [busy]);
+  useEffect(() => {
+    if (state.errorMessage !== null) failure.current?.scrollIntoView?.({ block: "nearest" });
+  }, [state.errorMessage]);
 
   useEffect(() => {
     if (stale) onClose(undefined);
@@ -373,18 +433,28 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
             Uložiť do: <strong>{folderName}</strong>
           </Typography>
           {state.review === null ? (
-            <PhotosPhase controller={controller} state={state} thumbnailOf={thumbnailOf} />
+            <PhotosPhase
+              controller={controller}
+              state={state}
+              thumbnailOf={thumbnailOf}
+              introduction={introduction}
+            />
           ) : (
-            <ReviewPhase controller={controller} state={state} review={state.review} />
+            <ReviewPhase
+              controller={controller}
+              state={state}
+              review={state.review}
+              introduction={introduction}
+            />
           )}
           {busy && (
-            <Box role="status" sx={{ display: "grid", gap: 1 }}>
+            <Box ref={status} role="status" sx={{ display: "grid", gap: 1 }}>
               <LinearProgress aria-label={state.busyMessage} />
               <Typography sx={{ color: readableSecondaryInk }}>{state.busyMessage}</Typography>
             </Box>
           )}
           {state.errorMessage !== null && (
-            <Typography role="alert" sx={{ color: appColors.errorRed }}>
+            <Typography ref={failure} role="alert" sx={{ color: appColors.errorRed }}>
               {state.errorMessage}
             </Typography>
           )}

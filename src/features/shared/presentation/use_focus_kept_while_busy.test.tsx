@@ -61,6 +61,21 @@ describe("useFocusKeptWhileBusy", () => {
     expect(document.activeElement).toBe(other);
   });
 
+  it("gives the focus back when a dialog's focus trap caught it on its container", async () => {
+    const pending = deferred();
+    render(
+      <div role="dialog" tabIndex={-1} data-testid="trap">
+        <Busy work={() => pending.promise} />
+      </div>,
+    );
+    const button = screen.getByRole("button", { name: "Uložiť" });
+    button.focus();
+    act(() => button.click());
+    screen.getByTestId("trap").focus();
+    await act(async () => pending.resolve());
+    expect(document.activeElement).toBe(button);
+  });
+
   it("takes no focus for work started while the control did not have it", async () => {
     const pending = deferred();
     render(<Busy work={() => pending.promise} />);

@@ -1,10 +1,15 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef } from "react";
 
 /** Focuses `element` unless the user has put the focus somewhere on the page meanwhile. */
-function _focusUnlessElsewhere(element: HTMLElement | null): void {
+export function focusUnlessElsewhere(element: HTMLElement | null): void {
   if (element === null) return;
-  const document = element.ownerDocument;
-  if (document.activeElement === null || document.activeElement === document.body) element.focus();
+  const active = element.ownerDocument.activeElement;
+  // A dialog's focus trap catches a dropped focus on its own container, which Tab never reaches.
+  const dropped =
+    active === null ||
+    active === element.ownerDocument.body ||
+    (active instanceof HTMLElement && active.tabIndex < 0 && active.contains(element));
+  if (dropped) element.focus();
 }
 
 /**
@@ -25,7 +30,7 @@ export function useFocusKeptWhileBusy<E extends HTMLElement>(busy: boolean): Ref
     }
     if (!hadFocus.current) return;
     hadFocus.current = false;
-    _focusUnlessElsewhere(element);
+    focusUnlessElsewhere(element);
   }, [busy]);
   return ref;
 }
@@ -48,7 +53,7 @@ export function useFocusKeptWhileReplaced(working: boolean): {
   useLayoutEffect(() => {
     if (working || !hadFocus.current) return;
     hadFocus.current = false;
-    _focusUnlessElsewhere(element.current);
+    focusUnlessElsewhere(element.current);
   }, [working]);
   const noteFocus = () => {
     const current = element.current;
