@@ -81,11 +81,21 @@ test("a test with every kind of question is taken to the end and graded", async 
     viewports.phone.width,
   );
 
-  const submitted = page.waitForResponse((response) => isSubmit(response.request()));
+  // Passed through on the way, as the browser may drop an answer's body before a test reads it.
+  let answered: (answer: { status: number; sent: unknown; attemptId: string }) => void = () => {};
+  const submitted = new Promise<{ status: number; sent: unknown; attemptId: string }>((resolve) => {
+    answered = resolve;
+  });
+  await page.route("**/api/v1/test-runs/*/submit", async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { id: string } };
+    answered({ status: response.status(), sent: route.request().postDataJSON(), attemptId: json.data.id });
+    await route.fulfill({ response, json });
+  });
   await page.getByRole("button", { name: "Odovzdať test" }).click();
-  const answer = await submitted;
-  expect(answer.status()).toBe(201);
-  const body = answer.request().postDataJSON() as { answers: Array<Record<string, unknown>> };
+  const { status, sent, attemptId } = await submitted;
+  expect(status).toBe(201);
+  const body = sent as { answers: Array<Record<string, unknown>> };
   expect(body.answers.map((entry) => entry.studentAnswer)).toEqual([
     "mesto",
     "ulica",
@@ -104,7 +114,6 @@ test("a test with every kind of question is taken to the end and graded", async 
   await page.getByRole("button", { name: "Späť na testy" }).click();
   await expect(page).toHaveURL(/\/tests$/);
 
-  const attemptId = ((await answer.json()) as { data: { id: string } }).data.id;
   await openDestination(page, "Výsledky");
   await page
     .getByRole("list", { name: "Výsledky testov" })
