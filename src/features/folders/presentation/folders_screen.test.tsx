@@ -322,7 +322,7 @@ describe("FoldersScreen editing", () => {
     expect(screen.getByRole("dialog", { name: "Pridať slovo" })).toBeInTheDocument();
   });
 
-  it("keeps the dialog open with the typed text and the server's message when a save fails, disabled while it runs", async () => {
+  it("keeps the dialog open with the typed text, the server's message and the focus where it was when a save fails, disabled while it runs", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
     await openRow("Unit 1");
@@ -337,13 +337,16 @@ describe("FoldersScreen editing", () => {
     fireEvent.change(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" }), {
       target: { value: " tree " },
     });
-    fireEvent.change(screen.getByRole("textbox", { name: "Slovenský preklad" }), {
-      target: { value: "strom" },
-    });
+    const translation = screen.getByRole("textbox", { name: "Slovenský preklad" });
+    fireEvent.change(translation, { target: { value: "strom" } });
+    translation.focus();
     await click("Uložiť");
     expect(screen.getByRole("button", { name: "Ukladám…" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Zrušiť" })).toBeDisabled();
     expect(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" })).toBeDisabled();
+    // Chromium takes the focus off a disabled field (jsdom keeps it there).
+    act(() => screen.getByRole("dialog").closest<HTMLElement>("[tabindex]")?.focus());
+    expect(translation).not.toHaveFocus();
 
     await act(async () => {
       fail(new ApiException("VALIDATION_ERROR", "Toto slovo už v priečinku je."));
@@ -352,6 +355,7 @@ describe("FoldersScreen editing", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Toto slovo už v priečinku je.");
     expect(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" })).toHaveValue(" tree ");
     expect(screen.getByRole("button", { name: "Uložiť" })).toBeEnabled();
+    expect(translation).toHaveFocus();
     expect(api.post).toHaveBeenCalledWith("/words", {
       foreignWord: "tree",
       translation: "strom",

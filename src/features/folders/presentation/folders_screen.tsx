@@ -18,7 +18,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useBlocker } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -112,6 +112,16 @@ function EditorDialog(
   const shown = useRef(true);
   const titleId = useId();
   const hasTranslation = props.initialTranslation !== null;
+  const form = useRef<HTMLFormElement>(null);
+  // Disabled while saving, a field or button loses the focus to the dialog itself; after a failed
+  // save it gets the focus back, so the user corrects the text where they were.
+  const focusedBeforeSave = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = focusedBeforeSave.current;
+    if (saving || element === null) return;
+    focusedBeforeSave.current = null;
+    if (element.isConnected) element.focus();
+  }, [saving]);
 
   useEffect(() => {
     shown.current = true;
@@ -135,6 +145,7 @@ function EditorDialog(
       setTranslationError(missingTranslation);
       if (missingText !== null || missingTranslation !== null) return;
     }
+    focusedBeforeSave.current = form.current?.querySelector<HTMLElement>(":focus") ?? null;
     setSaving(true);
     setError(null);
     onSavingChange(true);
@@ -195,6 +206,7 @@ function EditorDialog(
       }}
     >
       <form
+        ref={form}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
