@@ -195,6 +195,16 @@ describe("TestRunnerController", () => {
     expect(runner.matchingGroupQuestions).toEqual([]);
   });
 
+  it("answers a matching question sent without a group on its own", async () => {
+    const lone = makeQuestion({ id: "m1", slotType: "MATCHING", matchingGroup: null, options: ["x", "y"] });
+    const { runner } = await runnerWith(makeRun([lone, typing("q2")]));
+    expect(runner.matchingGroupQuestions).toEqual([lone]);
+    runner.answerMatching(new Map([["m1", "y"]]));
+    expect(runner.state).toMatchObject({ phase: "answering", currentIndex: 1 });
+    expect(runner.state.answers.get("m1")).toBe("y");
+    expect(runner.matchingGroupQuestions).toEqual([]);
+  });
+
   it("stores verb form answers as typed, one slot per allowed answer, and ignores what no field allows", async () => {
     const verb = makeVerbQuestion({}, { requestedFields: [makeField({ fieldId: "past", answerCount: 2 })] });
     const { runner } = await runnerWith(makeRun([verb, typing("q2")]));

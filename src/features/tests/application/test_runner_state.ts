@@ -1,5 +1,5 @@
 import type { AttemptDetail } from "../../results/domain/attempt_detail";
-import type { TestRun, TestRunQuestion } from "../domain/test_run";
+import { SlotTypes, type TestRun, type TestRunQuestion } from "../domain/test_run";
 import type { FormAnswers } from "../domain/test_run_submission";
 
 export const TestRunnerPhase = {
@@ -75,6 +75,9 @@ export function currentQuestionOf(state: TestRunnerState): TestRunQuestion | nul
 /** Every question of the current question's matching group, in run order; empty outside a group. */
 export function matchingGroupQuestionsOf(state: TestRunnerState): readonly TestRunQuestion[] {
   const current = currentQuestionOf(state);
-  if (state.run === null || current === null || current.matchingGroup === null) return [];
+  if (state.run === null || current === null) return [];
+  // A matching question sent without a group is a group of its own; otherwise it could not be
+  // answered at all and the student would be stuck on it.
+  if (current.matchingGroup === null) return current.slotType === SlotTypes.matching ? [current] : [];
   return state.run.questions.filter((question) => question.matchingGroup === current.matchingGroup);
 }

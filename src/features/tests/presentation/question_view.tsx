@@ -282,7 +282,7 @@ function _AnswerControl(props: QuestionViewProps & { readonly describedBy: strin
     case SlotTypes.matching:
       return (
         <MatchingAnswer
-          key={`group-${question.matchingGroup}`}
+          key={question.matchingGroup === null ? `alone-${question.id}` : `group-${question.matchingGroup}`}
           questions={props.matchingGroupQuestions}
           onHold={(selection) => operations.holdAnswers(selection)}
           onAnswer={(selection) => operations.answerMatching(selection)}
