@@ -170,6 +170,47 @@ test("a teacher imports words from two photographed pages: shrunk, recognised, r
   }
 });
 
+test("by keyboard alone the focus stays on the page's controls through every slow step", async ({ page }) => {
+  await openNewFolder(page);
+  await main(page).getByRole("button", { name: "Slová z fotografií" }).focus();
+  await page.keyboard.press("Enter");
+  const gallery = importPage(page).getByRole("button", { name: "Galéria" });
+  await gallery.focus();
+  const chooser = page.waitForEvent("filechooser");
+  await page.keyboard.press("Enter");
+  await (await chooser).setFiles(
+    [1, 2, 3].map((seed) => jpegFile(`k${seed}.jpg`, makeJpeg({ width: 900, height: 1200, seed }))),
+  );
+  await expect(importPage(page).getByRole("img")).toHaveCount(3);
+  await expect(gallery).toBeFocused();
+
+  await importPage(page).getByRole("button", { name: "Odstrániť fotografiu: Strana 2" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(
+    importPage(page).getByRole("button", { name: "Odstrániť fotografiu: Strana 2" }),
+  ).toBeFocused();
+  await importPage(page).getByRole("button", { name: "Posunúť skôr: Strana 2" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(
+    importPage(page).getByRole("button", { name: "Odstrániť fotografiu: Strana 1" }),
+  ).toBeFocused();
+
+  await importPage(page).getByRole("button", { name: "Rozpoznať slová" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(importPage(page).getByText("Skontrolujte slová a preklady.", { exact: false })).toBeFocused();
+
+  // A save that fails after a while, long enough for the dialog to catch the dropped focus.
+  await page.route("**/api/v1/words", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.abort("connectionreset");
+  });
+  const save = importPage(page).getByRole("button", { name: "Uložiť vybrané slová" });
+  await save.focus();
+  await page.keyboard.press("Enter");
+  await expect(importPage(page).getByRole("alert")).toBeInViewport();
+  await expect(save).toBeFocused();
+});
+
 test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 × 1500", async ({ page }) => {
   await openNewFolder(page);
   await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
