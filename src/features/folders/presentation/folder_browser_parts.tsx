@@ -26,6 +26,7 @@ import type { Principal } from "../../auth/domain/auth_session";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { failureText } from "../../shared/presentation/failure_text";
 import { StateCard } from "../../shared/presentation/state_card";
+import { focusUnlessElsewhere } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
@@ -64,13 +65,6 @@ export function EmptyLine({ children }: { readonly children: ReactNode }) {
   return <Typography sx={{ color: readableSecondaryInk, py: 1 }}>{children}</Typography>;
 }
 
-/** Focuses `element` unless the user has put the focus somewhere on the page meanwhile. */
-function _focusUnlessElsewhere(element: HTMLElement | null | undefined): void {
-  if (element === null || element === undefined) return;
-  const active = element.ownerDocument.activeElement;
-  if (active === null || active === element.ownerDocument.body) element.focus();
-}
-
 /**
  * A row's dialog that saved takes the row off the page while the list is read again, and the
  * keyboard's focus with it. Once the list is back, the row whose id `pending` holds gets the focus,
@@ -89,7 +83,7 @@ export function useFocusBackAfterReload(
     if (value.status !== "data") return;
     const index = value.value.items.findIndex((item) => item.id === id);
     const row = rows.current?.children[index]?.querySelector<HTMLElement>('[role="button"]');
-    _focusUnlessElsewhere(row ?? heading.current);
+    focusUnlessElsewhere(row ?? heading.current);
   }, [value, pending, rows, heading]);
 }
 
@@ -111,7 +105,7 @@ export function ListFooter(props: {
     if (page.loadingMore || from === null) return;
     focusFrom.current = null;
     const firstNew = rows.current?.children[from]?.querySelector<HTMLElement>('[role="button"]');
-    _focusUnlessElsewhere(button.current ?? firstNew);
+    focusUnlessElsewhere(button.current ?? firstNew ?? null);
   }, [page.loadingMore, rows]);
   if (!failed && !page.loadingMore && !page.meta.hasNextPage) return null;
   return (
