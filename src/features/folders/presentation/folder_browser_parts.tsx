@@ -26,7 +26,10 @@ import type { Principal } from "../../auth/domain/auth_session";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { failureText } from "../../shared/presentation/failure_text";
 import { StateCard } from "../../shared/presentation/state_card";
-import { focusUnlessElsewhere } from "../../shared/presentation/use_focus_kept_while_busy";
+import {
+  focusUnlessElsewhere,
+  type useFocusKeptWhileReplaced,
+} from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
@@ -45,7 +48,10 @@ export function ListFailure(props: {
   readonly title: string;
   readonly error: unknown;
   readonly onRetry: () => void;
+  /** The list's own, as the card leaves the page while the list loads again. */
+  readonly retryFocus: ReturnType<typeof useFocusKeptWhileReplaced>;
 }) {
+  const { retryFocus } = props;
   return (
     <StateCard
       alert
@@ -53,7 +59,14 @@ export function ListFailure(props: {
       title={props.title}
       message={failureText(props.error)}
       action={
-        <Button variant="text" onClick={props.onRetry}>
+        <Button
+          ref={retryFocus.ref}
+          variant="text"
+          onClick={() => {
+            retryFocus.noteFocus();
+            props.onRetry();
+          }}
+        >
           Skúsiť znova
         </Button>
       }

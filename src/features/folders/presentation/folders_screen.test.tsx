@@ -172,15 +172,20 @@ describe("FoldersScreen browsing", () => {
     expect(router.state.location.pathname).toBe("/dashboard");
   });
 
-  it("shows a failed list's message with a retry, and a refresh reads both lists past the cache", async () => {
+  it("shows a failed list's message with a retry that keeps the keyboard's focus, and a refresh reads both lists past the cache", async () => {
     const api = fakeApi();
-    api.get.mockRejectedValueOnce(new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná."));
+    const unavailable = new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná.");
+    api.get.mockRejectedValueOnce(unavailable).mockRejectedValueOnce(unavailable);
     const container = createContainer([override(apiClientProvider, api.client)]);
     signIn(container, makeSession(makePrincipal(teacher)));
     const router = createMemoryRouter([{ path: "*", element: <FoldersScreen /> }]);
     renderWithContainer(container, <RouterProvider router={router} />);
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent("Služba je dočasne nedostupná.");
+    screen.getByRole("button", { name: "Skúsiť znova" }).focus();
+    await click("Skúsiť znova");
+    // Failed again: the new card's retry takes the focus the old one had.
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
     await click("Skúsiť znova");
     await openRow("🇬🇧 Angličtina");
     await openRow("Unit 1");
@@ -190,7 +195,7 @@ describe("FoldersScreen browsing", () => {
       "GET /folders?languageId=1&page=1&pageSize=50&parentId=f-unit",
       "GET /words?folderId=f-unit&page=1&pageSize=24",
     ]);
-    expect(api.get.mock.calls.filter(([path]) => path === "/languages")).toHaveLength(2);
+    expect(api.get.mock.calls.filter(([path]) => path === "/languages")).toHaveLength(3);
   });
 
   it("asks for the whole language without parentId under Všetky priečinky, and for subfolders by parentId", async () => {

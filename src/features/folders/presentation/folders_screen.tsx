@@ -30,6 +30,7 @@ import { PhotoImportPage } from "../../photo_import/presentation/photo_import_pa
 import { failureText } from "../../shared/presentation/failure_text";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { useSearchTimer } from "../../shared/presentation/use_search_timer";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { invalidateAfterFolderChange } from "../application/folder_changes";
@@ -254,11 +255,19 @@ function LanguagesSection(props: {
 }) {
   const controller = useAtomValue(studyLanguagesProvider);
   const value = useControllerState(controller);
+  const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
   switch (value.status) {
     case "loading":
       return <ListLoading label="Načítavajú sa jazyky" />;
     case "error":
-      return <ListFailure title="Jazyky nie sú dostupné" error={value.error} onRetry={props.onRetry} />;
+      return (
+        <ListFailure
+          title="Jazyky nie sú dostupné"
+          error={value.error}
+          onRetry={props.onRetry}
+          retryFocus={retryFocus}
+        />
+      );
     case "data":
       return <LanguageList languages={value.value} onSelect={props.onSelect} />;
   }
@@ -273,10 +282,18 @@ function FoldersSection(props: {
 }) {
   const controller = useAtomValue(folderPageProvider(props.pageKey));
   const value = useControllerState(controller);
+  const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
   const rows = useRef<HTMLUListElement>(null);
   if (value.status === "loading") return <ListLoading label="Načítavajú sa priečinky" />;
   if (value.status === "error") {
-    return <ListFailure title="Priečinky nie sú dostupné" error={value.error} onRetry={props.onRetry} />;
+    return (
+      <ListFailure
+        title="Priečinky nie sú dostupné"
+        error={value.error}
+        onRetry={props.onRetry}
+        retryFocus={retryFocus}
+      />
+    );
   }
   const page = value.value;
   return (
@@ -311,6 +328,7 @@ function ContentSection(props: {
   const { onNewList } = props;
   const controller = useAtomValue(folderContentProvider(props.contentKey));
   const value = useControllerState(controller);
+  const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
   const rows = useRef<HTMLUListElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusBackAfterReload(value, props.focusRow, rows, heading);
@@ -322,7 +340,14 @@ function ContentSection(props: {
   }, [controller, onNewList]);
   if (value.status === "loading") return <ListLoading label="Načítava sa obsah priečinka" />;
   if (value.status === "error") {
-    return <ListFailure title="Obsah nie je dostupný" error={value.error} onRetry={props.onRetry} />;
+    return (
+      <ListFailure
+        title="Obsah nie je dostupný"
+        error={value.error}
+        onRetry={props.onRetry}
+        retryFocus={retryFocus}
+      />
+    );
   }
   const page = value.value;
   return (
