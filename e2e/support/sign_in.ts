@@ -23,9 +23,9 @@ export const SIGN_IN_BUTTON = "Prihlásiť cez Brindlo";
 
 /**
  * Signs in from the sign-in screen the page already shows, through the provider's own login page
- * in its pop-up, and waits until the pop-up has closed.
+ * in its pop-up; resolves with the pop-up once its sign-in button was pressed.
  */
-export async function signInHere(page: Page, account: DemoAccountName): Promise<void> {
+export async function submitProviderSignIn(page: Page, account: DemoAccountName): Promise<Page> {
   const popupOpened = page.waitForEvent("popup");
   await page.getByRole("button", { name: SIGN_IN_BUTTON }).click();
   const popup = await popupOpened;
@@ -38,6 +38,12 @@ export async function signInHere(page: Page, account: DemoAccountName): Promise<
     .catch((error: unknown) => {
       if (!popup.isClosed()) throw error;
     });
+  return popup;
+}
+
+/** Signs in from the sign-in screen the page already shows, and waits until the pop-up has closed. */
+export async function signInHere(page: Page, account: DemoAccountName): Promise<void> {
+  const popup = await submitProviderSignIn(page, account);
   await expect.poll(() => popup.isClosed(), { timeout: 15_000 }).toBe(true);
 }
 

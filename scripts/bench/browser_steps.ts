@@ -1,6 +1,6 @@
 // Steps the benchmark takes in the app, with the labels a user reads.
 import type { CDPSession, Page, Request } from "@playwright/test";
-import { demoAccounts, demoPassword, SIGN_IN_BUTTON } from "../../e2e/support/sign_in.ts";
+import { type demoAccounts, submitProviderSignIn } from "../../e2e/support/sign_in.ts";
 import type { BenchWindow } from "./in_page.ts";
 
 export type Account = keyof typeof demoAccounts;
@@ -21,17 +21,7 @@ export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve
 /** Signs in from the sign-in screen through the provider's pop-up; resolves once it has closed. */
 export async function signIn(page: Page, origin: string, account: Account): Promise<void> {
   await page.goto(`${origin}/`);
-  const popupOpened = page.waitForEvent("popup");
-  await page.getByRole("button", { name: SIGN_IN_BUTTON }).click();
-  const popup = await popupOpened;
-  await popup.getByLabel("E-mail").fill(demoAccounts[account].email);
-  await popup.getByLabel("Heslo").fill(demoPassword);
-  await popup
-    .getByRole("button", { name: "Prihlásiť sa" })
-    .click()
-    .catch((error: unknown) => {
-      if (!popup.isClosed()) throw error;
-    });
+  const popup = await submitProviderSignIn(page, account);
   for (let waited = 0; !popup.isClosed(); waited += 100) {
     if (waited > 20_000) throw new Error("the sign-in pop-up did not close");
     await sleep(100);

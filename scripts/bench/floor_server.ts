@@ -6,7 +6,7 @@
 import { randomBytes } from "node:crypto";
 import { createServer, type Server } from "node:http";
 
-export type FloorAssetKind = "js" | "css" | "font";
+export type FloorAssetKind = "js" | "modulepreload" | "css" | "font";
 
 export interface FloorPlan {
   readonly htmlBytes: number;
@@ -19,18 +19,23 @@ export interface FloorPlan {
 export const FLOOR_READY_SELECTOR = "#floor-drawn";
 
 function _filler(bytes: number): string {
-  return randomBytes(Math.ceil((bytes * 3) / 4) + 3)
+  const size = Math.max(0, bytes);
+  return randomBytes(Math.ceil((size * 3) / 4) + 3)
     .toString("base64")
-    .slice(0, Math.max(0, bytes));
+    .slice(0, size);
 }
 
-function _entryScript(id: string, plan: FloorPlan): string {
+/** The entry module: it runs once the modules the HTML preloads have arrived, as the app's does. */
+function _entryScript(id: string, plan: FloorPlan, bytes: number): string {
   const urls = plan.rest.map((item, i) => (item.api ? `/api/${id}/${i}` : `/a/${id}/r${i}`));
+  const imports = plan.head
+    .map((asset, i) => (asset.kind === "modulepreload" ? `import "/a/${id}/h${i}";` : ""))
+    .join("");
   const code =
+    imports +
     `Promise.all(${JSON.stringify(urls)}.map((u) => fetch(u).then((r) => r.arrayBuffer()))).then(() => {` +
     `const d = document.createElement("div"); d.id = "floor-drawn"; d.style.cssText = "width:40px;height:40px;background:#2f66d0";` +
     "document.body.append(d); });";
-  const bytes = plan.head.find((a) => a.kind === "js")?.bytes ?? 0;
   return `${code}/*${_filler(bytes - code.length - 4)}*/`;
 }
 
@@ -40,7 +45,7 @@ function _html(id: string, plan: FloorPlan): string {
     if (asset.kind === "css") return `<link rel="stylesheet" href="${href}">`;
     if (asset.kind === "font")
       return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`;
-    return `<script type="module" src="${href}"></script>`;
+    return `<script type="module" crossorigin src="${href}"></script>`;
   });
   const page = `<!doctype html><html><head><meta charset="utf-8">${tags.join("")}</head><body></body></html>`;
   return `${page}<!--${_filler(plan.htmlBytes - page.length - 7)}-->`;
@@ -77,12 +82,15 @@ export async function startFloorServer(port: number): Promise<FloorServer> {
     add(plan) {
       const id = String(++next);
       files.set(`/p/${id}`, { body: _html(id, plan), type: "text/html; charset=utf-8", cache: "no-store" });
-      let firstScript = true;
       plan.head.forEach((asset, i) => {
-        const type =
-          asset.kind === "js" ? "text/javascript" : asset.kind === "css" ? "text/css" : "font/woff2";
-        const body = asset.kind === "js" && firstScript ? _entryScript(id, plan) : _filler(asset.bytes);
-        if (asset.kind === "js") firstScript = false;
+        const script = asset.kind === "js" || asset.kind === "modulepreload";
+        const type = script ? "text/javascript" : asset.kind === "css" ? "text/css" : "font/woff2";
+        const body =
+          asset.kind === "js"
+            ? _entryScript(id, plan, asset.bytes)
+            : script
+              ? `/*${_filler(asset.bytes - 4)}*/`
+              : _filler(asset.bytes);
         files.set(`/a/${id}/h${i}`, { body, type, cache: immutable });
       });
       plan.rest.forEach((item, i) => {

@@ -90,7 +90,9 @@ function headAssets(): Array<{ kind: FloorAssetKind; path: string }> {
       ? "js"
       : /rel="stylesheet"/.test(tag)
         ? "css"
-        : "font";
+        : /rel="modulepreload"/.test(tag)
+          ? "modulepreload"
+          : "font";
     assets.push({ kind, path: url });
   }
   return assets;
@@ -314,10 +316,9 @@ async function measurePaging(browser: Browser) {
     forward.push({ drawnMs, spinner });
   }
 
-  const heapStart = await heapAfterGc(cdp);
   const last = await totalPages();
   let direction = 1;
-  for (let i = 0; i < pageChanges; i++) {
+  const changePage = async () => {
     const current = await pageNumber();
     if (current >= last) direction = -1;
     if (current <= 1) direction = 1;
@@ -327,9 +328,17 @@ async function measurePaging(browser: Browser) {
     await page.waitForFunction(
       (n) => document.body.textContent?.includes(`Strana ${n} z`),
       current + direction,
-      { polling: 50 },
+      {
+        polling: 50,
+      },
     );
-  }
+  };
+  // One walk to the last page and back first: the list keeps the pages it has seen (up to its
+  // cache's size), and the heap is measured from there on.
+  for (let i = 0; i < 2 * last; i++) await changePage();
+  await requests.quiet(500);
+  const heapStart = await heapAfterGc(cdp);
+  for (let i = 0; i < pageChanges; i++) await changePage();
   await requests.quiet(500);
   const heapEnd = await heapAfterGc(cdp);
   await context.close();
