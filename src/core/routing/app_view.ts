@@ -53,7 +53,6 @@ export const routerViewModule = new OnDemand(() =>
 /** The signed-in router's modules and the screen it will show, fetched ahead of it. */
 function _prefetchSignedIn(location: string): void {
   routerViewModule.get().catch(() => undefined);
-  import("../../features/shared/presentation/snackbar_view").catch(() => undefined);
   prefetchRoutes(screenRoutes(), signedInStartPath(_requested(location)));
 }
 

@@ -2,7 +2,9 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
+import { useEffect } from "react";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
+import { preloadSnackbar } from "../../features/shared/presentation/snackbar";
 import { appViewProvider, routerViewModule } from "./app_view";
 import { useOnDemand } from "./on_demand";
 import { StartupScreen } from "./startup_screen";
@@ -27,6 +29,10 @@ function _LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
 /** The signed-in router, loaded on demand; the start page stands in while it loads. */
 function SignedInRouter() {
   const { value: RouterView, failed, retry } = useOnDemand(routerViewModule);
+  const drawn = RouterView !== null;
+  useEffect(() => {
+    if (drawn) preloadSnackbar();
+  }, [drawn]);
   if (failed) return <_LoadFailure onRetry={retry} />;
   return RouterView === null ? <StartupScreen /> : <RouterView />;
 }

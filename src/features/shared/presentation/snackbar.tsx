@@ -40,6 +40,11 @@ export function showSnackbar(
 // the sign-in screen.
 const _snackbarView = new OnDemand(() => import("./snackbar_view").then((module) => module.SnackbarView));
 
+/** Loads the snack bar's parts ahead of its first message, once the first screen is drawn. */
+export function preloadSnackbar(): void {
+  _snackbarView.get().catch(() => undefined);
+}
+
 function SnackbarLoader() {
   const { value: SnackbarView } = useOnDemand(_snackbarView);
   return SnackbarView === null ? null : <SnackbarView />;
