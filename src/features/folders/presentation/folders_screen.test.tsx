@@ -5,7 +5,7 @@ import { createContainer, override } from "../../../core/container/store";
 import type { JsonObject } from "../../../core/network/api_client";
 import { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/api_client_provider";
-import { ApiException } from "../../../core/network/api_exception";
+import { ApiErrors, ApiException } from "../../../core/network/api_exception";
 import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
 import { makePrincipal, makeSession, signIn, signOut } from "../../../core/session/session_test_fixtures";
 import { OrganisationSummary, type PrincipalFields } from "../../auth/domain/auth_session";
@@ -366,6 +366,34 @@ describe("FoldersScreen editing", () => {
       translation: "strom",
       folderId: "f-unit",
     });
+  });
+
+  it("reads the folder again when a dialog is left after a failed save, which the server may have stored", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    const contentReads = () => api.requests.filter((r) => r.startsWith("GET /words?folderId=f-unit")).length;
+    api.post.mockRejectedValueOnce(ApiErrors.networkError);
+    await click("Pridať slovo");
+    fireEvent.change(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" }), {
+      target: { value: "tree" },
+    });
+    fireEvent.change(screen.getByRole("textbox", { name: "Slovenský preklad" }), {
+      target: { value: "strom" },
+    });
+    await click("Uložiť");
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent(ApiErrors.networkError.message);
+    expect(contentReads()).toBe(1);
+    await click("Zrušiť");
+    await settle();
+    expect(contentReads()).toBe(2);
+
+    // Leaving without any save attempt reads nothing again.
+    await click("Pridať slovo");
+    await click("Zrušiť");
+    await settle();
+    expect(contentReads()).toBe(2);
   });
 
   it("reads the folder again after a word is edited and after one is deleted through its menu", async () => {

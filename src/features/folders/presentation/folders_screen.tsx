@@ -95,7 +95,8 @@ function _ContentWidth({ children }: { readonly children: ReactNode }) {
  */
 function EditorDialog(
   props: _DialogSpec & {
-    readonly onClose: (saved: boolean) => void;
+    /** `afterFailedSave`: a save failed before the dialog was left, and the server may have done it. */
+    readonly onClose: (saved: boolean, afterFailedSave?: boolean) => void;
     readonly onSavingChange: (saving: boolean) => void;
   },
 ) {
@@ -110,6 +111,7 @@ function EditorDialog(
   const [translationError, setTranslationError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const failedSave = useRef(false);
   const shown = useRef(true);
   const titleId = useId();
   const hasTranslation = props.initialTranslation !== null;
@@ -156,6 +158,7 @@ function EditorDialog(
       if (shown.current) onClose(true);
     } catch (failure) {
       onSavingChange(false);
+      failedSave.current = true;
       if (shown.current) {
         setSaving(false);
         setError(failureText(failure));
@@ -203,7 +206,7 @@ function EditorDialog(
       aria-labelledby={titleId}
       onClose={(_event, reason) => {
         // Only the buttons and Escape close it, and nothing while it saves.
-        if (reason !== "backdropClick" && !saving) onClose(false);
+        if (reason !== "backdropClick" && !saving) onClose(false, failedSave.current);
       }}
     >
       <form
@@ -232,7 +235,7 @@ function EditorDialog(
           )}
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={() => onClose(false)} disabled={saving}>
+          <Button onClick={() => onClose(false, failedSave.current)} disabled={saving}>
             Zrušiť
           </Button>
           <Button
@@ -437,11 +440,18 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   };
 
   const closeDialog = useCallback(
-    (saved: boolean) => {
+    (saved: boolean, afterFailedSave = false) => {
       const closing = dialogRef.current;
       dialogRef.current = null;
       dialogSaving.current = false;
       setDialog(null);
+      if (!saved && afterFailedSave && shown.current) {
+        // A save whose answer was lost may still have been stored: read the server again rather
+        // than show the cached lists without it, and invite a second save that stores it twice.
+        repository.invalidate();
+        invalidateAfterFolderChange(container);
+        return;
+      }
       if (!saved || closing === null || !shown.current) return;
       focusRow.current = closing.spec.rowId ?? null;
       invalidateAfterFolderChange(container);
@@ -457,7 +467,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
         setView(next);
       }
     },
-    [container, cancelSearch],
+    [container, cancelSearch, repository],
   );
   const onSavingChange = useCallback((saving: boolean) => {
     dialogSaving.current = saving;
