@@ -206,6 +206,15 @@ describe("narrow layout", () => {
     expect(screen.getByRole("button", { name: "Otvoriť hlavné menu" })).toHaveFocus();
   });
 
+  it("draws the side menu hidden once the start is over, out of reach until it opens", async () => {
+    renderShell({ width: 390 });
+    const drawnMenu = () => document.querySelector('[role="dialog"][aria-label="Hlavné menu"]');
+    expect(drawnMenu()).toBeNull();
+    await advance(1600);
+    expect(drawnMenu()?.closest("[inert]")).not.toBeNull();
+    menuIsClosed();
+  });
+
   it("moves the side menu by one attribute for CSS, without waiting for a frame", async () => {
     renderShell({ width: 390 });
     const layout = () => screen.getByRole("main").parentElement;

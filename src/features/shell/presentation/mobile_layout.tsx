@@ -19,6 +19,7 @@ import {
 } from "react";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
+import { afterIdle } from "../../../core/platform/idle_work";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { snackbarBottomInsetProvider } from "../../shared/presentation/snackbar";
@@ -55,6 +56,8 @@ const _STRIP_HEIGHT = `(${appSizes.bottomBarHeight}px + env(safe-area-inset-bott
 const _OPEN = "[data-menu-open] &";
 const _closing = (property: string) => `${property} ${MENU_CLOSE_MS}ms ${MENU_EASING}`;
 const _opening = (property: string) => `${property} ${MENU_OPEN_MS}ms ${MENU_EASING}`;
+
+const _DRAW_MENU_AFTER_MS = 1500;
 
 /** Side menu width: 88 % of the screen, within 292 to 360. */
 export function sideMenuWidth(screenWidth: number): number {
@@ -114,9 +117,11 @@ export function MobileLayout(props: MobileLayoutProps) {
   const overlayRef = useRef<HTMLDivElement>(null);
   const menuWidth = sideMenuWidth(props.width);
   const setSnackbarInset = useSetAtom(snackbarBottomInsetProvider);
-  // The menu is drawn from its first opening on, then kept (hidden) for the next ones.
+  // The menu is drawn hidden once the start is over (or at its first opening, if sooner) and then
+  // kept, so that no opening waits for it to be drawn.
   const [menuDrawn, setMenuDrawn] = useState(false);
   if (menuOpen && !menuDrawn) setMenuDrawn(true);
+  useEffect(() => afterIdle(() => setMenuDrawn(true), _DRAW_MENU_AFTER_MS), []);
 
   useEffect(() => {
     setSnackbarInset(`calc${_STRIP_HEIGHT}`);
