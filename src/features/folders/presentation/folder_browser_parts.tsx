@@ -35,7 +35,7 @@ import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
 import { languageLabel, type StudyLanguage } from "../domain/study_language";
 
-export function ListLoading({ label }: { readonly label: string }) {
+function _ListLoading({ label }: { readonly label: string }) {
   return (
     <Box sx={{ py: 5, display: "flex", justifyContent: "center" }}>
       <CircularProgress aria-label={label} />
@@ -44,7 +44,7 @@ export function ListLoading({ label }: { readonly label: string }) {
 }
 
 /** A list that could not be loaded: why, and a way to try again. */
-export function ListFailure(props: {
+function _ListFailure(props: {
   readonly title: string;
   readonly error: unknown;
   readonly onRetry: () => void;
@@ -70,6 +70,26 @@ export function ListFailure(props: {
           Skúsiť znova
         </Button>
       }
+    />
+  );
+}
+
+/** A list without its data: the spinner while it loads, or the failure with its retry. */
+export function ListStatus(props: {
+  readonly value: Exclude<AsyncValue<unknown>, { readonly status: "data" }>;
+  readonly loadingLabel: string;
+  readonly failureTitle: string;
+  readonly onRetry: () => void;
+  readonly retryFocus: ReturnType<typeof useFocusKeptWhileReplaced>;
+}) {
+  const { value } = props;
+  if (value.status === "loading") return <_ListLoading label={props.loadingLabel} />;
+  return (
+    <_ListFailure
+      title={props.failureTitle}
+      error={value.error}
+      onRetry={props.onRetry}
+      retryFocus={props.retryFocus}
     />
   );
 }

@@ -49,9 +49,8 @@ import {
   EmptyLine,
   FolderRows,
   LanguageList,
-  ListFailure,
   ListFooter,
-  ListLoading,
+  ListStatus,
   useFocusBackAfterReload,
 } from "./folder_browser_parts";
 import {
@@ -259,21 +258,18 @@ function LanguagesSection(props: {
   const controller = useAtomValue(studyLanguagesProvider);
   const value = useControllerState(controller);
   const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
-  switch (value.status) {
-    case "loading":
-      return <ListLoading label="Načítavajú sa jazyky" />;
-    case "error":
-      return (
-        <ListFailure
-          title="Jazyky nie sú dostupné"
-          error={value.error}
-          onRetry={props.onRetry}
-          retryFocus={retryFocus}
-        />
-      );
-    case "data":
-      return <LanguageList languages={value.value} onSelect={props.onSelect} />;
+  if (value.status !== "data") {
+    return (
+      <ListStatus
+        value={value}
+        loadingLabel="Načítavajú sa jazyky"
+        failureTitle="Jazyky nie sú dostupné"
+        onRetry={props.onRetry}
+        retryFocus={retryFocus}
+      />
+    );
   }
+  return <LanguageList languages={value.value} onSelect={props.onSelect} />;
 }
 
 function FoldersSection(props: {
@@ -287,12 +283,12 @@ function FoldersSection(props: {
   const value = useControllerState(controller);
   const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
   const rows = useRef<HTMLUListElement>(null);
-  if (value.status === "loading") return <ListLoading label="Načítavajú sa priečinky" />;
-  if (value.status === "error") {
+  if (value.status !== "data") {
     return (
-      <ListFailure
-        title="Priečinky nie sú dostupné"
-        error={value.error}
+      <ListStatus
+        value={value}
+        loadingLabel="Načítavajú sa priečinky"
+        failureTitle="Priečinky nie sú dostupné"
         onRetry={props.onRetry}
         retryFocus={retryFocus}
       />
@@ -341,12 +337,12 @@ function ContentSection(props: {
     shownList.current = controller;
     onNewList();
   }, [controller, onNewList]);
-  if (value.status === "loading") return <ListLoading label="Načítava sa obsah priečinka" />;
-  if (value.status === "error") {
+  if (value.status !== "data") {
     return (
-      <ListFailure
-        title="Obsah nie je dostupný"
-        error={value.error}
+      <ListStatus
+        value={value}
+        loadingLabel="Načítava sa obsah priečinka"
+        failureTitle="Obsah nie je dostupný"
         onRetry={props.onRetry}
         retryFocus={retryFocus}
       />
