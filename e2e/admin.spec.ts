@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { severeViolations } from "./support/accessibility";
 import { signInAs } from "./support/sign_in";
+import { fulfillUnavailable } from "./support/unavailable";
 import { viewports } from "./support/viewports";
 
 const section = (page: Page, title: string) => page.getByRole("main").getByRole("region", { name: title });
@@ -95,13 +96,7 @@ test.describe("the administration overview", () => {
     let fail = true;
     await page.route("**/api/v1/classes?*", async (route) => {
       if (!fail) return route.fallback();
-      await route.fulfill({
-        status: 503,
-        contentType: "application/json",
-        body: JSON.stringify({
-          error: { code: "SERVICE_UNAVAILABLE", message: "Služba je dočasne nedostupná." },
-        }),
-      });
+      await fulfillUnavailable(route);
     });
     await signInAs(page, "admin");
     await page.goto("/admin");

@@ -6,6 +6,7 @@ import {
 } from "../src/features/dashboard/domain/dashboard_data";
 import { severeViolations } from "./support/accessibility";
 import { type DemoAccountName, signInAs } from "./support/sign_in";
+import { fulfillUnavailable } from "./support/unavailable";
 import { viewports } from "./support/viewports";
 
 function isDashboardAnswer(response: Response): boolean {
@@ -69,13 +70,7 @@ test.describe("the dashboard", () => {
     let fail = true;
     await page.route("**/api/v1/dashboard", async (route) => {
       if (!fail) return route.fallback();
-      await route.fulfill({
-        status: 503,
-        contentType: "application/json",
-        body: JSON.stringify({
-          error: { code: "SERVICE_UNAVAILABLE", message: "Služba je dočasne nedostupná." },
-        }),
-      });
+      await fulfillUnavailable(route);
     });
     await signInAs(page, "student");
     await expect(page.getByRole("heading", { name: "Prehľad nie je dostupný" })).toBeVisible();

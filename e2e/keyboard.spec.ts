@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { SIGN_IN_BUTTON, signInAs } from "./support/sign_in";
+import { fulfillUnavailable } from "./support/unavailable";
 import { viewports } from "./support/viewports";
 
 /** Presses Tab `times` times and returns the accessible name of each control it lands on. */
@@ -89,15 +90,7 @@ test.describe("keyboard use on a phone", () => {
   });
 
   test("a dashboard retry that fails again leaves the focus on the retry button", async ({ page }) => {
-    await page.route("**/api/v1/dashboard", (route) =>
-      route.fulfill({
-        status: 503,
-        contentType: "application/json",
-        body: JSON.stringify({
-          error: { code: "SERVICE_UNAVAILABLE", message: "Služba je dočasne nedostupná." },
-        }),
-      }),
-    );
+    await page.route("**/api/v1/dashboard", fulfillUnavailable);
     await signInAs(page, "student");
     const retry = page.getByRole("button", { name: "Skúsiť znova" });
     await expect(page.getByRole("alert")).toContainText("Služba je dočasne nedostupná.");

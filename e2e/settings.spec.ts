@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { severeViolations } from "./support/accessibility";
 import { signInAs } from "./support/sign_in";
+import { fulfillUnavailable } from "./support/unavailable";
 import { viewports } from "./support/viewports";
 
 const updateCard = (page: Page) => page.getByRole("region", { name: "Aktualizácia aplikácie" });
@@ -121,15 +122,7 @@ test.describe("the settings page", () => {
   });
 
   test("shows the failure of the update check and keeps the check available", async ({ page }) => {
-    await page.route("**/api/v1/app-update", (route) =>
-      route.fulfill({
-        status: 503,
-        contentType: "application/json",
-        body: JSON.stringify({
-          error: { code: "SERVICE_UNAVAILABLE", message: "Služba je dočasne nedostupná." },
-        }),
-      }),
-    );
+    await page.route("**/api/v1/app-update", fulfillUnavailable);
     await signInAs(page, "personal");
     await openSettings(page);
     await expect(page.getByRole("region", { name: "Účet" })).toContainText("Osobný účet • bez organizácie");
