@@ -1,13 +1,10 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import type { Ref } from "react";
 import { useNavigate, useParams } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
@@ -15,44 +12,12 @@ import { AppPaths } from "../../../core/navigation/app_navigation";
 import { FullPage } from "../../../core/routing/full_page";
 import { appColors, cardBorderColor } from "../../../core/theme/app_theme";
 import { failureText } from "../../shared/presentation/failure_text";
+import { MessageView } from "../../shared/presentation/message_view";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
-import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptDetailProvider } from "../application/attempt_detail_controller";
 import { AttemptResultView } from "./attempt_result_view";
 
 const _BACK_LABEL = "Späť na výsledky";
-
-function _LoadError({
-  error,
-  onRetry,
-  retryRef,
-}: {
-  readonly error: unknown;
-  readonly onRetry: () => void;
-  readonly retryRef: Ref<HTMLButtonElement>;
-}) {
-  return (
-    <Box
-      role="alert"
-      sx={{ py: 6, px: 2.5, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
-    >
-      <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: appColors.errorRed }} />
-      <Typography variant="title" component="h2">
-        Výsledok sa nepodarilo načítať
-      </Typography>
-      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>{failureText(error)}</Typography>
-      <Button
-        ref={retryRef}
-        variant="outlined"
-        startIcon={<RefreshRounded />}
-        onClick={onRetry}
-        sx={{ mt: 1 }}
-      >
-        Skúsiť znova
-      </Button>
-    </Box>
-  );
-}
 
 function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readonly onBack: () => void }) {
   const detailProvider = attemptDetailProvider(attemptId);
@@ -72,7 +37,17 @@ function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readon
         </Box>
       );
     case "error":
-      return <_LoadError error={value.error} onRetry={retry} retryRef={retryFocus.ref} />;
+      return (
+        <MessageView
+          icon={CloudOffRounded}
+          iconColor={appColors.errorRed}
+          paddingX={2.5}
+          title="Výsledok sa nepodarilo načítať"
+          text={failureText(value.error)}
+          onRetry={retry}
+          retryRef={retryFocus.ref}
+        />
+      );
     case "data":
       return <AttemptResultView detail={value.value} backLabel={_BACK_LABEL} onBack={onBack} />;
   }

@@ -14,16 +14,28 @@ export interface MessageViewProps {
   /** Offers "Skúsiť znova"; a view with a retry reports a failure and is announced at once. */
   readonly onRetry?: () => void;
   readonly retryRef?: Ref<HTMLButtonElement>;
+  /** The icon's colour; the brand's blue unless given. */
+  readonly iconColor?: string;
+  /** The side padding, in spacing units, to line up with the page around the view. */
+  readonly paddingX?: number;
 }
 
-/** The centred state of a list: a large icon, a title, a text and perhaps a retry. */
-export function MessageView({ icon: Icon, title, text, onRetry, retryRef }: MessageViewProps) {
+/** The centred state of a list or a page: a large icon, a title, a text and perhaps a retry. */
+export function MessageView({
+  icon: Icon,
+  title,
+  text,
+  onRetry,
+  retryRef,
+  iconColor = appColors.primaryBlue,
+  paddingX = 2,
+}: MessageViewProps) {
   return (
     <Box
       role={onRetry ? "alert" : undefined}
-      sx={{ py: 6, px: 2, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
+      sx={{ py: 6, px: paddingX, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
     >
-      <Icon aria-hidden sx={{ fontSize: 48, color: appColors.primaryBlue }} />
+      <Icon aria-hidden sx={{ fontSize: 48, color: iconColor }} />
       <Typography variant="title" component="h2">
         {title}
       </Typography>
