@@ -28,8 +28,6 @@ import { testCardLabel, testCardSubtitle } from "./test_card_texts";
 /** Typing pauses this long before the catalogue is searched. */
 export const SEARCH_DELAY_MS = 300;
 
-const _Message = MessageView;
-
 function _ContentWidth({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
 }
@@ -112,13 +110,13 @@ function CatalogueList({
       onRetry={() => void controller.refresh()}
       empty={
         rememberedSearch === "" ? (
-          <_Message
+          <MessageView
             icon={ChecklistRounded}
             title="Zatiaľ tu nie sú žiadne testy"
             text="Po priradení alebo vytvorení testu sa zobrazí tu."
           />
         ) : (
-          <_Message
+          <MessageView
             icon={ChecklistRounded}
             title="Nenašli sa žiadne testy"
             text="Skúste kratší názov alebo zrušte vyhľadávanie."
