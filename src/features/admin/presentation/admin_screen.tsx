@@ -16,8 +16,9 @@ import { type ReactNode, type Ref, useState } from "react";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
-import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme/app_theme";
+import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { ContentWidth } from "../../shared/presentation/content_width";
 import { failureText } from "../../shared/presentation/failure_text";
 import { MessageView } from "../../shared/presentation/message_view";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
@@ -37,10 +38,6 @@ import {
 } from "../domain/admin_overview";
 
 const _ROW_MIN_HEIGHT = 58;
-
-function _ContentWidth({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
-}
 
 function _Header({ principal }: { readonly principal: Principal }) {
   return (
@@ -281,9 +278,9 @@ function AdminContent(props: {
       return <_AdminMessage error={value.error} onRetry={props.onRetry} retryRef={props.retryRef} />;
     case "data":
       return (
-        <_ContentWidth>
+        <ContentWidth>
           <_Overview overview={value.value} principal={props.principal} />
-        </_ContentWidth>
+        </ContentWidth>
       );
   }
 }
@@ -317,9 +314,9 @@ function AdminPage({ principal }: { readonly principal: Principal }) {
           gap: 3,
         }}
       >
-        <_ContentWidth>
+        <ContentWidth>
           <_Header principal={principal} />
-        </_ContentWidth>
+        </ContentWidth>
         <AdminContent
           controller={controller}
           principal={principal}

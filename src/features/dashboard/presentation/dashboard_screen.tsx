@@ -9,15 +9,16 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { type ReactNode, type Ref, useState } from "react";
+import { type Ref, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { ApiException } from "../../../core/network/api_exception";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
-import { appColors, appSizes, typeScale, withOpacity } from "../../../core/theme/app_theme";
+import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
+import { ContentWidth } from "../../shared/presentation/content_width";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
 import { StateCard } from "../../shared/presentation/state_card";
 import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
@@ -35,10 +36,6 @@ import {
 import { metricAccent, metricIcon } from "./metric_look";
 
 const _GAP = 16;
-
-function _ContentWidth({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
-}
 
 function _DashboardLoading() {
   return (
@@ -240,12 +237,12 @@ function DashboardPage({ principal }: { readonly principal: Principal }) {
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} label="Obnoviť prehľad">
       <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 }, display: "grid", gap: 3 }}>
-        <_ContentWidth>
+        <ContentWidth>
           <DashboardHeader principal={principal} />
-        </_ContentWidth>
-        <_ContentWidth>
+        </ContentWidth>
+        <ContentWidth>
           <DashboardContent controller={controller} principal={principal} />
-        </_ContentWidth>
+        </ContentWidth>
       </Box>
     </PullToRefresh>
   );

@@ -18,15 +18,16 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useBlocker } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
-import { appColors, appSizes } from "../../../core/theme/app_theme";
+import { appColors } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { PhotoImportPage } from "../../photo_import/presentation/photo_import_page";
+import { ContentWidth } from "../../shared/presentation/content_width";
 import { failureText } from "../../shared/presentation/failure_text";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
@@ -82,10 +83,6 @@ interface _DialogSpec {
   readonly renamedFolderId: string | null;
   /** The content row the dialog was opened from, if any. */
   readonly rowId?: string;
-}
-
-function _ContentWidth({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
 }
 
 /**
@@ -593,7 +590,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
   return (
     <PullToRefresh onRefresh={refresh} label="Obnoviť priečinky">
       <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 }, display: "grid", gap: 3 }}>
-        <_ContentWidth>
+        <ContentWidth>
           <Box sx={{ display: "grid", gap: 1.5, justifyItems: "start" }}>
             <Typography variant="headlineLarge">Priečinky</Typography>
             <Typography sx={{ color: readableSecondaryInk }}>
@@ -657,8 +654,8 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
               </Box>
             )}
           </Box>
-        </_ContentWidth>
-        <_ContentWidth>
+        </ContentWidth>
+        <ContentWidth>
           {pageKey === null ? (
             <LanguagesSection
               onSelect={(selected) => changeView({ ...view, language: selected, path: [] })}
@@ -739,7 +736,7 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
               )}
             </Box>
           )}
-        </_ContentWidth>
+        </ContentWidth>
       </Box>
       {dialog !== null && (
         <EditorDialog

@@ -9,7 +9,6 @@ import Typography from "@mui/material/Typography";
 import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { ApiException } from "../../../core/network/api_exception";
-import { appSizes } from "../../../core/theme/app_theme";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
 import type { CachedPagesController } from "../application/cached_pages_controller";
@@ -17,6 +16,7 @@ import type { ContentPlacement } from "../domain/content_item_reading";
 import type { ContentQuery } from "../domain/content_query";
 import type { PageMeta } from "../domain/page_meta";
 import { ContentListToolbar } from "./content_list_toolbar";
+import { ContentWidth } from "./content_width";
 import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StateCard } from "./state_card";
@@ -52,10 +52,6 @@ export interface ContentListPageProps<
   readonly compactPagination: boolean;
   /** The items, laid out for the width of the content. */
   readonly renderItems: (items: readonly I[], width: number) => ReactNode;
-}
-
-function _ContentWidth({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
 }
 
 const _filtered = (query: ContentQuery) =>
@@ -177,13 +173,13 @@ export function ContentListPage<
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} label={texts.refreshLabel}>
       <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 }, display: "grid", gap: 3 }}>
-        <_ContentWidth>
+        <ContentWidth>
           <Box sx={{ display: "grid", gap: 1 }}>
             <Typography variant="headlineLarge">{texts.title}</Typography>
             <Typography sx={{ color: readableSecondaryInk }}>{texts.line}</Typography>
           </Box>
-        </_ContentWidth>
-        <_ContentWidth>
+        </ContentWidth>
+        <ContentWidth>
           <ContentListToolbar
             searchLabel={texts.searchLabel}
             searchId={texts.searchId}
@@ -197,10 +193,10 @@ export function ContentListPage<
             onFolder={(id) => void controller.setFolder(id)}
             onLanguage={(id) => void controller.setLanguage(id)}
           />
-        </_ContentWidth>
-        <_ContentWidth>
+        </ContentWidth>
+        <ContentWidth>
           <Box ref={measure}>{content}</Box>
-        </_ContentWidth>
+        </ContentWidth>
       </Box>
     </PullToRefresh>
   );

@@ -15,8 +15,9 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { testRunPath } from "../../../core/routing/redirect";
-import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
+import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
+import { ContentWidth } from "../../shared/presentation/content_width";
 import { MessageView } from "../../shared/presentation/message_view";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
@@ -27,10 +28,6 @@ import { testCardLabel, testCardSubtitle } from "./test_card_texts";
 
 /** Typing pauses this long before the catalogue is searched. */
 export const SEARCH_DELAY_MS = 300;
-
-function _ContentWidth({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ width: "100%", maxWidth: appSizes.pageMaxWidth, mx: "auto" }}>{children}</Box>;
-}
 
 function _Mark({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -159,7 +156,7 @@ function TestsPage({ controller }: { readonly controller: PagedController<TestSu
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} label="Obnoviť testy">
       <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 } }}>
-        <_ContentWidth>
+        <ContentWidth>
           <Box sx={{ display: "grid", gap: 1, mb: 2.5 }}>
             <Typography variant="headlineLarge">Testy</Typography>
             <Typography sx={{ color: readableSecondaryInk }}>
@@ -184,7 +181,7 @@ function TestsPage({ controller }: { readonly controller: PagedController<TestSu
             sx={{ mb: 2.5 }}
           />
           <CatalogueList controller={controller} rememberedSearch={rememberedSearch} />
-        </_ContentWidth>
+        </ContentWidth>
       </Box>
     </PullToRefresh>
   );
