@@ -6,8 +6,8 @@ import type { LazyRouteFunction, RouteObject } from "react-router";
  *
  *     { path: RoutePaths.words, lazy: lazyScreen(() => import("../../features/words/presentation/words_screen"), "WordsScreen") }
  *
- * Every row of the route table except the sign-in and start pages takes this form, so the first
- * load holds only what the sign-in screen draws. The import must stay inside the arrow: a static
+ * Every row of `screenRoutes` (screen_routes.tsx, where a new screen adds its row) takes this
+ * form, so the first load holds only what the start page and the sign-in screen draw. The import must stay inside the arrow: a static
  * import of the same module anywhere in the first load would pull the screen back into it.
  */
 export function lazyScreen<K extends string>(
