@@ -22,7 +22,7 @@ const word = (id: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function renderWords(api: ReturnType<typeof fakeListApi>, width = 400) {
+async function renderWords(api: { get: (path: string) => Promise<Record<string, unknown>> }, width = 400) {
   FakeResizeObserver.setWidth(width);
   const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
   signIn(container);
@@ -42,11 +42,7 @@ afterEach(() => {
 
 describe("WordsScreen", () => {
   it("shows a spinner while the first page loads", async () => {
-    const api = { get: vi.fn(() => new Promise<Record<string, unknown>>(() => {})) };
-    const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
-    signIn(container);
-    renderWithContainer(container, <WordsScreen />);
-    await settleTimers();
+    await renderWords({ get: vi.fn(() => new Promise<Record<string, unknown>>(() => {})) });
     expect(screen.getByRole("heading", { name: "Slová" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Načítavajú sa slová" })).toBeInTheDocument();
   });
