@@ -1,4 +1,5 @@
 import { isJsonObject } from "../../../core/network/json_object";
+import { describeJsonValue } from "../../shared/domain/json_value_description";
 
 /** Roles in their declared order; each member's value is its wire value. */
 export const UserRole = {
@@ -28,7 +29,9 @@ export function userRoleToString(role: UserRole): string {
 export function readUserRole(value: unknown, label = "UserRole"): UserRole {
   const role = USER_ROLES.find((r) => r === value);
   if (role === undefined) {
-    throw new Error(`${label}: unsupported value ${_describe(value)}; supported: ${USER_ROLES.join(", ")}`);
+    throw new Error(
+      `${label}: unsupported value ${describeJsonValue(value)}; supported: ${USER_ROLES.join(", ")}`,
+    );
   }
   return role;
 }
@@ -50,24 +53,15 @@ export const Capabilities = {
 
 export type Capability = (typeof Capabilities)[keyof typeof Capabilities];
 
-function _describe(value: unknown): string {
-  if (value === undefined) return "(missing)";
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
 function _requireObject(value: unknown, what: string): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new Error(`${what}: expected an object, found ${_describe(value)}`);
+  if (!isJsonObject(value)) throw new Error(`${what}: expected an object, found ${describeJsonValue(value)}`);
   return value;
 }
 
 function _requireText(json: Record<string, unknown>, key: string, owner: string): string {
   const value = json[key];
   if (typeof value !== "string")
-    throw new Error(`${owner}.${key}: expected a text, found ${_describe(value)}`);
+    throw new Error(`${owner}.${key}: expected a text, found ${describeJsonValue(value)}`);
   return value;
 }
 
@@ -75,7 +69,7 @@ function _optionalText(json: Record<string, unknown>, key: string, owner: string
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "string")
-    throw new Error(`${owner}.${key}: expected a text, found ${_describe(value)}`);
+    throw new Error(`${owner}.${key}: expected a text, found ${describeJsonValue(value)}`);
   return value;
 }
 
@@ -164,7 +158,9 @@ export class Principal {
     const organisation = object.organisation;
     const must = object.mustChangePassword;
     if (must !== undefined && must !== null && typeof must !== "boolean") {
-      throw new Error(`Principal.mustChangePassword: expected a truth value, found ${_describe(must)}`);
+      throw new Error(
+        `Principal.mustChangePassword: expected a truth value, found ${describeJsonValue(must)}`,
+      );
     }
     const capabilities = object.capabilities;
     if (
@@ -172,7 +168,9 @@ export class Principal {
       capabilities !== null &&
       !(Array.isArray(capabilities) && capabilities.every((c) => typeof c === "string"))
     ) {
-      throw new Error(`Principal.capabilities: expected a list of texts, found ${_describe(capabilities)}`);
+      throw new Error(
+        `Principal.capabilities: expected a list of texts, found ${describeJsonValue(capabilities)}`,
+      );
     }
     return new Principal({
       id: _requireText(object, "id", "Principal"),

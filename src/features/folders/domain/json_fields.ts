@@ -1,26 +1,18 @@
 import type { JsonObject } from "../../../core/network/json_object";
-
-function _describe(value: unknown): string {
-  if (value === undefined) return "(missing)";
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
+import { describeJsonValue } from "../../shared/domain/json_value_description";
 
 /** The strict readers of the folder answers: a wrong type fails the whole answer. */
 export function requireString(json: JsonObject, key: string, owner: string): string {
   const value = json[key];
   if (typeof value !== "string")
-    throw new TypeError(`${owner}.${key}: expected a text, found ${_describe(value)}`);
+    throw new TypeError(`${owner}.${key}: expected a text, found ${describeJsonValue(value)}`);
   return value;
 }
 
 export function requireInteger(json: JsonObject, key: string, owner: string): number {
   const value = json[key];
   if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(`${owner}.${key}: expected an integer, found ${_describe(value)}`);
+    throw new TypeError(`${owner}.${key}: expected an integer, found ${describeJsonValue(value)}`);
   }
   return value;
 }
@@ -29,6 +21,6 @@ export function nullableString(json: JsonObject, key: string, owner: string): st
   const value = json[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== "string")
-    throw new TypeError(`${owner}.${key}: expected a text, found ${_describe(value)}`);
+    throw new TypeError(`${owner}.${key}: expected a text, found ${describeJsonValue(value)}`);
   return value;
 }
