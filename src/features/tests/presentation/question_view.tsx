@@ -212,7 +212,7 @@ function _Note(props: { readonly text: string; readonly onSkip: () => void }) {
   );
 }
 
-export function _UnavailableQuestion({ onSkip }: { readonly onSkip: () => void }) {
+function _UnavailableQuestion({ onSkip }: { readonly onSkip: () => void }) {
   return (
     <_Note
       text="Túto otázku sa nepodarilo zobraziť. Môžete ju preskočiť alebo test otvoriť vo webovej aplikácii."
@@ -221,7 +221,7 @@ export function _UnavailableQuestion({ onSkip }: { readonly onSkip: () => void }
   );
 }
 
-export function _PronunciationFallback({ onSkip }: { readonly onSkip: () => void }) {
+function _PronunciationFallback({ onSkip }: { readonly onSkip: () => void }) {
   return (
     <_Note
       text="Kontrola výslovnosti v mobilnej aplikácii ešte nie je dostupná. Túto otázku môžete preskočiť."
