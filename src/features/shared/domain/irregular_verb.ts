@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../../core/network/json_object";
-import { jsonText } from "./json_text";
+import { jsonText, trimmedJsonText } from "./json_text";
 
 /** Every element that is an object, read by `readItem`, in order; anything but an array gives none. */
 export function readObjectList<T>(value: unknown, readItem: (json: JsonObject) => T): T[] {
@@ -65,16 +65,11 @@ function _optionalText(value: unknown): string | null {
   return value === null || value === undefined ? null : jsonText(value);
 }
 
-function _trimmedText(value: unknown): string | null {
-  const text = jsonText(value).trim();
-  return text === "" ? null : text;
-}
-
 export function readWordVerbForm(json: JsonObject): WordVerbForm {
   return Object.freeze({
     fieldId: jsonText(json.fieldId),
     label: _optionalText(json.label),
-    description: _trimmedText(json.description),
+    description: trimmedJsonText(json.description),
     isBase: json.isBase === true,
     acceptedAnswers: Object.freeze(readAnswerSlots(json.acceptedAnswers).map((slot) => Object.freeze(slot))),
   });
@@ -95,7 +90,7 @@ export function readWordIrregularVerb(value: unknown): WordIrregularVerb | null 
   return Object.freeze({
     templateId: _optionalText(value.templateId),
     templateVersion: typeof version === "number" && Number.isFinite(version) ? Math.trunc(version) : null,
-    promptContext: _trimmedText(value.promptContext),
+    promptContext: trimmedJsonText(value.promptContext),
     forms: Object.freeze(readObjectList(value.forms, readWordVerbForm)),
   });
 }

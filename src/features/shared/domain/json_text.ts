@@ -14,3 +14,9 @@ export function jsonText(value: unknown): string {
   }
   return String(value);
 }
+
+/** The text form of a JSON value without its outer spaces, or null where nothing is left. */
+export function trimmedJsonText(value: unknown): string | null {
+  const text = jsonText(value).trim();
+  return text === "" ? null : text;
+}

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from "../../../core/network/json_object
 import { readObjectList } from "../../shared/domain/irregular_verb";
 import { parseIsoDateTime } from "../../shared/domain/iso_date_time";
 import { clamp, optionalNumber, wholeNumber } from "../../shared/domain/json_number";
-import { jsonText } from "../../shared/domain/json_text";
+import { jsonText, trimmedJsonText } from "../../shared/domain/json_text";
 
 /** A form of the verb shown to the student as a hint. */
 export interface VerbVisibleForm {
@@ -74,11 +74,6 @@ function _text(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : jsonText(value);
 }
 
-function _trimmedOrNull(value: unknown): string | null {
-  const text = jsonText(value).trim();
-  return text === "" ? null : text;
-}
-
 function _wholeOrNull(json: JsonObject, key: string): number | null {
   const value = optionalNumber(json, key);
   return value === null ? null : wholeNumber(value);
@@ -101,7 +96,7 @@ function _readRequestedField(json: JsonObject): VerbRequestedField {
   return Object.freeze({
     fieldId: _text(json.fieldId, ""),
     label: _text(json.label, ""),
-    description: _trimmedOrNull(json.description),
+    description: trimmedJsonText(json.description),
     answerCount: clamp(count, 1, MAX_VERB_ANSWER_COUNT),
   });
 }
@@ -111,7 +106,7 @@ export function readIrregularVerbQuestion(json: JsonObject): IrregularVerbQuesti
     promptMode: _text(json.promptMode, "BASE_FORM"),
     promptLabel: _text(json.promptLabel, ""),
     prompt: _text(json.prompt, ""),
-    promptContext: _trimmedOrNull(json.promptContext),
+    promptContext: trimmedJsonText(json.promptContext),
     visibleForms: Object.freeze(readObjectList(json.visibleForms, _readVisibleForm)),
     requestedFields: Object.freeze(
       readObjectList(json.requestedFields, _readRequestedField).filter((field) => field.fieldId !== ""),
