@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, override } from "../../../core/container/store";
@@ -6,15 +6,10 @@ import { ApiErrors } from "../../../core/network/api_exception";
 import type { JsonObject } from "../../../core/network/json_object";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { settlePendingTimers } from "../../shared/presentation/pending_timers_test_support";
 import { ResultsRepository, resultsRepositoryProvider } from "../data/results_repository";
 import { attemptV1Json } from "../domain/attempt_fixtures";
 import { AttemptResultScreen } from "./attempt_result_screen";
-
-async function settle() {
-  await act(async () => {
-    await vi.runOnlyPendingTimersAsync();
-  });
-}
 
 async function renderAttempt(answers: Array<JsonObject | Error>) {
   const get = vi.fn(async (_path: string) => {
@@ -32,7 +27,7 @@ async function renderAttempt(answers: Array<JsonObject | Error>) {
     { initialEntries: ["/results", "/results/att-1"], initialIndex: 1 },
   );
   renderWithContainer(container, <RouterProvider router={router} />);
-  await settle();
+  await settlePendingTimers();
   return { router, get };
 }
 
@@ -58,7 +53,7 @@ describe("AttemptResultScreen", () => {
     expect(alert).toHaveTextContent("Výsledok sa nepodarilo načítať");
     expect(alert).toHaveTextContent(ApiErrors.networkError.message);
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settlePendingTimers();
     expect(screen.getByRole("heading", { name: "Základné slovíčka" })).toBeInTheDocument();
     expect(get).toHaveBeenCalledTimes(2);
   });
@@ -67,7 +62,7 @@ describe("AttemptResultScreen", () => {
     await renderAttempt([ApiErrors.networkError, ApiErrors.networkError, { data: attemptV1Json() }]);
     screen.getByRole("button", { name: "Skúsiť znova" }).focus();
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settlePendingTimers();
     expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
   });
 
@@ -81,7 +76,7 @@ describe("AttemptResultScreen", () => {
     async ({ button }) => {
       const { router } = await renderAttempt([{ data: attemptV1Json() }]);
       fireEvent.click(screen.getAllByRole("button", { name: "Späť na výsledky" })[button] as HTMLElement);
-      await settle();
+      await settlePendingTimers();
       expect(router.state.location.pathname).toBe("/results");
       expect(router.state.historyAction).toBe("REPLACE");
     },

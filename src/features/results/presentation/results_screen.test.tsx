@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, override } from "../../../core/container/store";
@@ -6,6 +6,7 @@ import { ApiErrors } from "../../../core/network/api_exception";
 import type { JsonObject } from "../../../core/network/json_object";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { settlePendingTimers } from "../../shared/presentation/pending_timers_test_support";
 import { ResultsRepository, resultsRepositoryProvider } from "../data/results_repository";
 import { ResultsScreen } from "./results_screen";
 
@@ -35,12 +36,6 @@ function fakeApi(answer: (path: string) => JsonObject | Error) {
   return { get };
 }
 
-async function settle() {
-  await act(async () => {
-    await vi.runOnlyPendingTimersAsync();
-  });
-}
-
 async function renderResults(api: ReturnType<typeof fakeApi>) {
   const container = createContainer([override(resultsRepositoryProvider, new ResultsRepository(api))]);
   signIn(container);
@@ -52,7 +47,7 @@ async function renderResults(api: ReturnType<typeof fakeApi>) {
     { initialEntries: ["/results"] },
   );
   renderWithContainer(container, <RouterProvider router={router} />);
-  await settle();
+  await settlePendingTimers();
   return { router };
 }
 
@@ -91,7 +86,7 @@ describe("ResultsScreen", () => {
   it("opens an attempt's result above the list", async () => {
     const { router } = await renderResults(fakeApi(() => page([attempt("att 7")])));
     fireEvent.click(cards()[0] as HTMLElement);
-    await settle();
+    await settlePendingTimers();
     expect(router.state.location.pathname).toBe("/results/att%207");
     expect(router.state.historyAction).toBe("PUSH");
   });
@@ -125,8 +120,8 @@ describe("ResultsScreen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(text);
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     expect(cards()).toHaveLength(1);
     expect(api.get.mock.calls.map(([path]) => path)).toEqual([
       "/attempts?page=1&pageSize=50",
@@ -147,19 +142,19 @@ describe("ResultsScreen", () => {
     await renderResults(api);
     screen.getByRole("button", { name: "Skúsiť znova" }).focus();
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
 
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     screen.getByRole("button", { name: "Načítať ďalšie" }).focus();
     fireEvent.click(screen.getByRole("button", { name: "Načítať ďalšie" }));
-    await settle();
+    await settlePendingTimers();
     expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settlePendingTimers();
     expect(cards()).toHaveLength(2);
     expect(screen.getByRole("button", { name: "Načítať ďalšie" })).toHaveFocus();
   });
@@ -172,10 +167,10 @@ describe("ResultsScreen", () => {
     );
     await renderResults(api);
     fireEvent.click(screen.getByRole("button", { name: "Načítať ďalšie" }));
-    await settle();
+    await settlePendingTimers();
     expect(cards()).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "Obnoviť výsledky" }));
-    await settle();
+    await settlePendingTimers();
     expect(cards()).toHaveLength(1);
     expect(api.get.mock.calls.map(([path]) => path)).toEqual([
       "/attempts?page=1&pageSize=50",

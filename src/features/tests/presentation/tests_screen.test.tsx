@@ -6,6 +6,7 @@ import { ApiErrors } from "../../../core/network/api_exception";
 import type { JsonObject } from "../../../core/network/json_object";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { settlePendingTimers } from "../../shared/presentation/pending_timers_test_support";
 import { testsPageProvider } from "../application/tests_page_provider";
 import { TestsRepository, testsRepositoryProvider } from "../data/tests_repository";
 import { SEARCH_DELAY_MS, TestsScreen } from "./tests_screen";
@@ -38,12 +39,6 @@ function fakeApi(answer: (query: URLSearchParams) => JsonObject | Error) {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    await vi.runOnlyPendingTimersAsync();
-  });
-}
-
 async function renderCatalogue(api: ReturnType<typeof fakeApi>) {
   const container: Container = createContainer([override(testsRepositoryProvider, new TestsRepository(api))]);
   signIn(container);
@@ -55,7 +50,7 @@ async function renderCatalogue(api: ReturnType<typeof fakeApi>) {
     { initialEntries: ["/tests"] },
   );
   renderWithContainer(container, <RouterProvider router={router} />);
-  await settle();
+  await settlePendingTimers();
   return { container, router };
 }
 
@@ -110,7 +105,7 @@ describe("TestsScreen", () => {
   it("opens a test's run from its card", async () => {
     const { router } = await renderCatalogue(fakeApi(() => catalogue([test("tst 1/a")])));
     fireEvent.click(screen.getByRole("button", { name: /^Test tst 1\/a/ }));
-    await settle();
+    await settlePendingTimers();
     expect(router.state.location.pathname).toBe("/tests/tst%201%2Fa/run");
   });
 
@@ -135,11 +130,11 @@ describe("TestsScreen", () => {
     const api = fakeApi(() => catalogue([test("a")]));
     await renderCatalogue(api);
     type("   ");
-    await settle();
+    await settlePendingTimers();
     type("farby");
-    await settle();
+    await settlePendingTimers();
     type("farby ");
-    await settle();
+    await settlePendingTimers();
     expect(api.searches()).toEqual([null, "farby"]);
   });
 
@@ -157,8 +152,8 @@ describe("TestsScreen", () => {
   ])("says why the list is empty after searching '$search'", async ({ search, title, text }) => {
     await renderCatalogue(fakeApi(() => catalogue([])));
     type(search);
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Skúsiť znova" })).not.toBeInTheDocument();
@@ -171,7 +166,7 @@ describe("TestsScreen", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(ApiErrors.serviceUnavailable.message);
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settlePendingTimers();
     expect(screen.getByRole("button", { name: /^Test a/ })).toBeInTheDocument();
   });
 
@@ -179,7 +174,7 @@ describe("TestsScreen", () => {
     await renderCatalogue(fakeApi(() => ApiErrors.serviceUnavailable));
     screen.getByRole("button", { name: "Skúsiť znova" }).focus();
     fireEvent.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    await settle();
+    await settlePendingTimers();
     expect(screen.getByRole("button", { name: "Skúsiť znova" })).toHaveFocus();
   });
 
@@ -196,10 +191,10 @@ describe("TestsScreen", () => {
     );
     await renderCatalogue(api);
     type("test");
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     fireEvent.click(screen.getByRole("button", { name: "Načítať ďalšie" }));
-    await settle();
+    await settlePendingTimers();
     expect(api.paths.at(-1)).toBe("/tests?page=2&pageSize=50&search=test");
     expect(within(screen.getByRole("list", { name: "Testy" })).getAllByRole("button")).toHaveLength(2);
     expect(screen.getByText("Zobrazené 2 z 2")).toBeInTheDocument();
@@ -209,9 +204,9 @@ describe("TestsScreen", () => {
     const api = fakeApi(() => catalogue([test("a")]));
     await renderCatalogue(api);
     type("a");
-    await settle();
+    await settlePendingTimers();
     fireEvent.click(screen.getByRole("button", { name: "Obnoviť testy" }));
-    await settle();
+    await settlePendingTimers();
     expect(api.paths.slice(1)).toEqual([
       "/tests?page=1&pageSize=50&search=a",
       "/tests?page=1&pageSize=50&search=a",
@@ -222,12 +217,12 @@ describe("TestsScreen", () => {
     const api = fakeApi(() => catalogue([]));
     const { container } = await renderCatalogue(api);
     type("abc");
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     type("abcd");
     act(() => invalidate(container, testsPageProvider));
-    await settle();
-    await settle();
+    await settlePendingTimers();
+    await settlePendingTimers();
     expect(searchField()).toHaveValue("");
     expect(api.searches()).toEqual([null, "abc", null]);
     expect(screen.getByRole("heading", { name: "Zatiaľ tu nie sú žiadne testy" })).toBeInTheDocument();
