@@ -44,4 +44,21 @@ describe("EarlyRequests", () => {
     expect(await early.takeOr("/dashboard", request)).toBe(late);
     expect(request).toHaveBeenCalledTimes(1);
   });
+
+  it("tells when every answer sent so far has arrived or failed", async () => {
+    const answers: Array<{ resolve: (v: JsonObject) => void; reject: (e: Error) => void }> = [];
+    const { early } = makeEarly(
+      () => new Promise<JsonObject>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    await early.settled();
+    early.send("/dashboard", "t-1");
+    early.send("/words", "t-1");
+    let settled = false;
+    void early.settled().then(() => (settled = true));
+    answers[0]?.resolve({ data: {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    answers[1]?.reject(new Error("offline"));
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
 });

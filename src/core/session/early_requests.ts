@@ -15,6 +15,7 @@ interface _Sent {
  */
 export class EarlyRequests {
   private readonly _sent = new Map<string, _Sent>();
+  private readonly _pending = new Set<Promise<void>>();
 
   constructor(private readonly _client: Pick<ApiClient, "getWithToken" | "accessToken">) {}
 
@@ -23,6 +24,17 @@ export class EarlyRequests {
     // Its failure reaches whoever takes it; one that nobody takes must not be reported as unhandled.
     answer.catch(() => undefined);
     this._sent.set(path, { token, answer });
+    const settled = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._pending.add(settled);
+    void settled.then(() => this._pending.delete(settled));
+  }
+
+  /** Resolves once every answer sent so far has arrived or failed; at once when none is out. */
+  settled(): Promise<void> {
+    return Promise.all(this._pending).then(() => undefined);
   }
 
   /**

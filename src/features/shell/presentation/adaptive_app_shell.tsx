@@ -6,6 +6,9 @@ import { useLocation, useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { type AppNavItem, visibleDestinations } from "../../../core/navigation/app_navigation";
 import { backButtonProvider } from "../../../core/platform/back_button";
+import { prefetchDestinationsWhenIdle } from "../../../core/routing/destination_prefetch";
+import { screenRoutes } from "../../../core/routing/screen_routes";
+import { earlyRequestsProvider } from "../../../core/session/early_requests";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { signOutWithFeedback } from "../../auth/application/auth_controller";
 import type { Principal } from "../../auth/domain/auth_session";
@@ -63,6 +66,13 @@ function SignedInShell({ principal, children }: { principal: Principal; children
       return true;
     });
   }, [menuOpen, backButton, _menuController]);
+
+  // Once the landing page is drawn, the other destinations' chunks load while the page is idle.
+  useEffect(
+    () =>
+      prefetchDestinationsWhenIdle(screenRoutes(), principal, container.get(earlyRequestsProvider).settled()),
+    [principal, container],
+  );
 
   // A wide window has no side menu: widening closes it.
   useEffect(() => {
