@@ -1,6 +1,7 @@
 package sk.quillmore.app.updates.core;
 
 import static org.junit.Assert.assertEquals;
+import static sk.quillmore.app.updates.core.Fixtures.ADDRESSES;
 import static sk.quillmore.app.updates.core.Fixtures.assertFails;
 
 import java.util.Arrays;
@@ -13,7 +14,7 @@ public class ReleaseArgumentsTest {
 
     @Test
     public void readsAReleaseAsTheBridgeDeliversIt() throws Exception {
-        ReleaseArguments release = ReleaseArguments.read(URL, SHA, 60_000_000, 10400L);
+        ReleaseArguments release = ReleaseArguments.read(ADDRESSES, URL, SHA, 60_000_000, 10400L);
         assertEquals(URL, release.url.toString());
         assertEquals(SHA, release.sha256);
         assertEquals(60_000_000L, release.bytes);
@@ -36,7 +37,7 @@ public class ReleaseArgumentsTest {
             42
         );
         for (Object address : addresses) {
-            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(address, SHA, 1000, 2));
+            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(ADDRESSES, address, SHA, 1000, 2));
         }
     }
 
@@ -58,7 +59,7 @@ public class ReleaseArgumentsTest {
             { SHA, 1000, null },
         };
         for (Object[] c : cases) {
-            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(URL, c[0], c[1], c[2]));
+            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(ADDRESSES, URL, c[0], c[1], c[2]));
         }
     }
 }
