@@ -188,6 +188,25 @@ export class NativeAuthSession {
     await this.persist(SIGNED_OUT_RECORD);
   }
 
+  /**
+   * Forgets the sign-in in memory only, cancelling what runs: another tab has ended it and owns
+   * the record, which this tab must not write.
+   */
+  forget(): void {
+    this._generation += 1;
+    this._lastAccessToken = null;
+    this._tokens = null;
+    this._user = null;
+    this._renewalDue = false;
+    this._inFlightRefresh = null;
+  }
+
+  /** The user the device's record holds a sign-in for now, or null; an unreadable record holds none. */
+  async storedUser(): Promise<string | null> {
+    const stored = await this.readStored();
+    return stored === null || stored === "unreadable" ? null : stored.user;
+  }
+
   private isFresh(tokens: NativeTokens): boolean {
     return this.now() + RENEWAL_MARGIN_MS < tokens.expiresAt.getTime();
   }
