@@ -178,13 +178,7 @@ export class NativeAuthSession {
 
   /** Cancels every running sign-in and renewal; fails only when the record cannot be written. */
   async signOut(): Promise<void> {
-    this._generation += 1;
-    this._lastAccessToken = null;
-    this._tokens = null;
-    this._user = null;
-    this._renewalDue = false;
-    // The old renewal runs on and is dropped by its generation; it must not hold up the next sign-in.
-    this._inFlightRefresh = null;
+    this.forget();
     await this.persist(SIGNED_OUT_RECORD);
   }
 
@@ -198,6 +192,7 @@ export class NativeAuthSession {
     this._tokens = null;
     this._user = null;
     this._renewalDue = false;
+    // The old renewal runs on and is dropped by its generation; it must not hold up the next sign-in.
     this._inFlightRefresh = null;
   }
 

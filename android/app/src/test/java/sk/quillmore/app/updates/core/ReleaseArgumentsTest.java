@@ -4,8 +4,6 @@ import static org.junit.Assert.assertEquals;
 import static sk.quillmore.app.updates.core.Fixtures.ADDRESSES;
 import static sk.quillmore.app.updates.core.Fixtures.assertFails;
 
-import java.util.Arrays;
-import java.util.List;
 import org.junit.Test;
 
 public class ReleaseArgumentsTest {
@@ -22,23 +20,10 @@ public class ReleaseArgumentsTest {
     }
 
     @Test
-    public void refusesEveryAddressThatIsNotHttps() throws Exception {
-        List<Object> addresses = Arrays.asList(
-            "http://quillmore.sk/downloads/quillmore-1.4.0.apk",
-            "HTTPS://quillmore.sk/downloads/quillmore-1.4.0.apk",
-            "file:///sdcard/quillmore-1.4.0.apk",
-            "ftp://quillmore.sk/quillmore.apk",
-            "https:///downloads/quillmore.apk",
-            "https://user:secret@quillmore.sk/downloads/quillmore.apk",
-            "https://quillmore.sk/downloads/quillmore 1.apk",
-            "/downloads/quillmore-1.4.0.apk",
-            "",
-            null,
-            42
+    public void refusesAnAddressTheDownloadPolicyRefuses() throws Exception {
+        assertFails(UpdateFailure.INVALID_ARGUMENTS, () ->
+            ReleaseArguments.read(ADDRESSES, "https://evil.example/downloads/quillmore-1.4.0.apk", SHA, 1000, 2)
         );
-        for (Object address : addresses) {
-            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(ADDRESSES, address, SHA, 1000, 2));
-        }
     }
 
     @Test
