@@ -62,7 +62,8 @@ test.describe("keyboard use on a phone", () => {
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(/\/words$/);
     await expect(menu).toHaveCount(0);
-    await expect(menuButton).toBeFocused();
+    // The focus goes on to the page it opened.
+    await expect(page.getByRole("heading", { level: 1, name: "Slová" })).toBeFocused();
   });
 
   test("the user menu opens from the keyboard and gives the focus back on Escape", async ({ page }) => {
@@ -106,13 +107,17 @@ test.describe("keyboard use on a phone", () => {
 test.describe("keyboard use on a portrait tablet", () => {
   test.use({ viewport: viewports.tabletPortrait });
 
-  test("the collapsed rail's icons are named on focus and open their destination with Enter", async ({
+  test("the collapsed rail's destinations follow one another under Tab and open with Enter", async ({
     page,
   }) => {
     await signInAs(page, "teacher");
-    expect(await tabThrough(page, 2)).toEqual(["Prehľad", "Priečinky"]);
-    await expect(page.getByRole("tooltip", { name: "Priečinky" })).toBeVisible();
+    await page
+      .getByRole("navigation", { name: "Hlavná navigácia" })
+      .getByRole("button", { name: "Prehľad" })
+      .focus();
+    expect(await tabThrough(page, 1)).toEqual(["Priečinky"]);
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(/\/folders$/);
+    await expect(page.getByRole("heading", { level: 1, name: "Priečinky" })).toBeFocused();
   });
 });

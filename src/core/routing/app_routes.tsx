@@ -1,6 +1,7 @@
-import { type RouteObject, replace } from "react-router";
+import { Outlet, type RouteObject, replace, useLocation } from "react-router";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
 import type { AuthSnapshot } from "./auth_snapshot";
+import { usePageArrival } from "./page_arrival";
 import { RoutePaths, redirectFor } from "./redirect";
 import { RouteErrorPage } from "./route_error_page";
 import { screenRoutes } from "./screen_routes";
@@ -8,6 +9,12 @@ import { StartupScreen } from "./startup_screen";
 
 function _Blank() {
   return null;
+}
+
+/** Every page of the router: its title, and the focus on its heading when it is opened. */
+function PageArrivalOutlet() {
+  usePageArrival(useLocation().pathname);
+  return <Outlet />;
 }
 
 /**
@@ -25,6 +32,7 @@ export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
         return target === null ? null : replace(target);
       },
       shouldRevalidate: () => true,
+      Component: PageArrivalOutlet,
       HydrateFallback: _Blank,
       errorElement: <RouteErrorPage />,
       children: [

@@ -7,6 +7,8 @@ import { LoginScreen } from "../../features/auth/presentation/login_screen";
 import { preloadSnackbar } from "../../features/shared/presentation/snackbar";
 import { appViewProvider, routerViewModule } from "./app_view";
 import { useOnDemand } from "./on_demand";
+import { usePageArrival } from "./page_arrival";
+import { RoutePaths } from "./redirect";
 import { StartupScreen } from "./startup_screen";
 
 export const ROUTER_NOT_LOADED =
@@ -40,6 +42,10 @@ function SignedInRouter() {
 /** The root of the screens: the start page, the sign-in screen or the signed-in router. */
 export function AppViewHost() {
   const view = useAtomValue(appViewProvider);
+  // The signed-in router announces its own pages.
+  usePageArrival(
+    view.kind === "startup" ? RoutePaths.startup : view.kind === "login" ? RoutePaths.login : null,
+  );
   if (view.kind === "startup") return <StartupScreen />;
   if (view.kind === "login") return <LoginScreen />;
   return <SignedInRouter />;

@@ -95,21 +95,29 @@ describe("AdaptiveAppShell layout", () => {
     expect(screen.queryByText("Obsah stránky")).not.toBeInTheDocument();
   });
 
-  it("offers only the principal's destinations in the rail, the selected one marked", () => {
-    renderShell({ width: 1200, path: "/words", principal: { capabilities: ["readContent"] } });
-    const rail = screen.getByRole("navigation", { name: "Hlavná navigácia" });
-    const destinations = within(rail)
-      .getAllByRole("button")
-      .filter((button) => !/^(Účet a heslo|Odhlásiť sa)/.test(button.getAttribute("aria-label") ?? ""));
-    expect(destinations.map((b) => b.textContent)).toEqual([
-      "Prehľad",
-      "Priečinky",
-      "Slová",
-      "Vety",
-      "Nastavenia",
-    ]);
-    expect(within(rail).getByRole("button", { name: "Slová" })).toHaveAttribute("aria-current", "page");
-  });
+  it.each([
+    { width: 800, rail: "collapsed" },
+    { width: 1200, rail: "extended" },
+  ])(
+    "offers only the principal's destinations in the $rail rail, each labelled, the selected one marked",
+    ({ width }) => {
+      renderShell({ width, path: "/words", principal: { capabilities: ["readContent"] } });
+      const rail = screen.getByRole("navigation", { name: "Hlavná navigácia" });
+      const destinations = within(rail)
+        .getAllByRole("button")
+        .filter((button) => !/^(Účet a heslo|Odhlásiť sa)/.test(button.getAttribute("aria-label") ?? ""));
+      // Named by the label they show, not by a label only a screen reader hears.
+      expect(destinations.filter((b) => b.hasAttribute("aria-label"))).toEqual([]);
+      expect(destinations.map((b) => b.textContent)).toEqual([
+        "Prehľad",
+        "Priečinky",
+        "Slová",
+        "Vety",
+        "Nastavenia",
+      ]);
+      expect(within(rail).getByRole("button", { name: "Slová" })).toHaveAttribute("aria-current", "page");
+    },
+  );
 
   it("navigates from the rail, to the current destination too", async () => {
     const { router, location } = renderShell({ width: 800, path: "/tests" });
@@ -123,15 +131,14 @@ describe("AdaptiveAppShell layout", () => {
 });
 
 describe("narrow layout", () => {
-  it("highlights the bottom bar's first entry for a destination it does not hold", () => {
+  it("highlights nothing in the bottom bar for a destination it does not hold", () => {
     renderShell({ width: 390, path: "/words" });
     const bar = screen.getByRole("navigation", { name: "Hlavné sekcie" });
+    const buttons = within(bar).getAllByRole("button");
+    expect(buttons.map((b) => b.textContent)).toEqual(["Prehľad", "Priečinky", "Testy", "Výsledky"]);
     expect(
-      within(bar)
-        .getAllByRole("button")
-        .map((b) => b.textContent),
-    ).toEqual(["Prehľad", "Priečinky", "Testy", "Výsledky"]);
-    expect(within(bar).getByRole("button", { name: "Prehľad" })).toHaveAttribute("aria-current", "page");
+      buttons.filter((b) => b.hasAttribute("aria-current") || b.classList.contains("Mui-selected")),
+    ).toEqual([]);
   });
 
   it("navigates from the bottom bar, to the current destination too", async () => {

@@ -40,13 +40,11 @@ function _RailDestination({
   const Icon = destinationIcon(destination, selected);
   const color = selected ? appColors.primaryBlue : withOpacity(appColors.ink, 72);
   const indicator = selected ? navigationIndicatorColor : "transparent";
-  // Collapsed, only the selected destination shows its label; the others are named for screen readers.
-  const showLabel = extended || selected;
-  const button = (
+  // Every destination shows its label, collapsed too: an icon alone does not say where it leads.
+  return (
     <ButtonBase
       onClick={onClick}
       aria-current={selected ? "page" : undefined}
-      aria-label={showLabel ? undefined : destination.label}
       sx={
         extended
           ? {
@@ -59,7 +57,7 @@ function _RailDestination({
               bgcolor: indicator,
               color,
             }
-          : { width: 64, flexDirection: "column", gap: 0.5, py: 0.5, borderRadius: "16px", color }
+          : { width: 72, flexDirection: "column", gap: 0.5, py: 0.5, borderRadius: "16px", color }
       }
     >
       {extended ? (
@@ -79,20 +77,13 @@ function _RailDestination({
           <Icon aria-hidden />
         </Box>
       )}
-      {showLabel && (
-        <Box component="span" sx={{ fontSize: extended ? 15 : 12, fontWeight: selected ? 800 : 600 }}>
-          {destination.label}
-        </Box>
-      )}
+      <Box
+        component="span"
+        sx={{ fontSize: extended ? 15 : 12, fontWeight: selected ? 800 : 600, whiteSpace: "nowrap" }}
+      >
+        {destination.label}
+      </Box>
     </ButtonBase>
-  );
-  // An icon without its label is named beside it on hover and keyboard focus.
-  return showLabel ? (
-    button
-  ) : (
-    <Tooltip title={destination.label} placement="right">
-      {button}
-    </Tooltip>
   );
 }
 

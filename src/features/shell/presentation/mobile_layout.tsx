@@ -26,7 +26,7 @@ import { snackbarBottomInsetProvider } from "../../shared/presentation/snackbar"
 import { destinationIcon } from "./destination_icons";
 import { keepTabInside } from "./focus_trap";
 import { _MobileSideMenu } from "./mobile_side_menu";
-import { primaryDestinations, selectedDestinationIndex } from "./shell_destinations";
+import { matchingDestinationIndex, primaryDestinations } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { OPEN_MENU_LABEL, PRIMARY_SECTIONS_LABEL, SCRIM_LABEL } from "./shell_texts";
 import { MENU_CLOSE_MS, MENU_EASING, MENU_OPEN_MS } from "./side_menu_controller";
@@ -110,7 +110,8 @@ function _MobileAppBar({
 export function MobileLayout(props: MobileLayoutProps) {
   const { principal, destinations, menuOpen } = props;
   const primary = primaryDestinations(destinations);
-  const bottomSelection = selectedDestinationIndex(primary, props.currentPath);
+  // A page that is none of the bar's entries (Slová, Nastavenia…) highlights none of them.
+  const bottomSelection = matchingDestinationIndex(primary, props.currentPath);
   const rootRef = useRef<HTMLDivElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const closeButtonRef = useRef<HTMLButtonElement>(null);
@@ -190,7 +191,7 @@ export function MobileLayout(props: MobileLayoutProps) {
           },
         }}
       >
-        <BottomNavigation showLabels value={bottomSelection}>
+        <BottomNavigation showLabels value={bottomSelection ?? false}>
           {primary.map((destination, index) => {
             const Icon = destinationIcon(destination, index === bottomSelection);
             return (

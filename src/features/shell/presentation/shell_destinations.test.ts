@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { appNavItems, visibleDestinations } from "../../../core/navigation/app_navigation";
 import { makePrincipal } from "../../../core/session/session_test_fixtures";
 import { OrganisationSummary, type UserRole } from "../../auth/domain/auth_session";
-import { initialsOf, primaryDestinations, roleLabel, selectedDestinationIndex } from "./shell_destinations";
+import {
+  initialsOf,
+  matchingDestinationIndex,
+  primaryDestinations,
+  roleLabel,
+  selectedDestinationIndex,
+} from "./shell_destinations";
 
 const paths = (items: readonly { path: string }[]) => items.map((item) => item.path);
 const org = new OrganisationSummary("org-1", "Gymnázium");
@@ -31,13 +37,15 @@ describe("primaryDestinations", () => {
 describe("selection by location", () => {
   it.each([
     { path: "/folders/f-1/sub", full: "/folders", primary: "/folders" },
-    { path: "/words", full: "/words", primary: "/dashboard" },
+    { path: "/words", full: "/words", primary: null },
+    { path: "/settings", full: "/settings", primary: null },
     { path: "/results/a-1", full: "/results", primary: "/results" },
-    { path: "/nowhere", full: "/dashboard", primary: "/dashboard" },
+    { path: "/nowhere", full: "/dashboard", primary: null },
   ])("$path selects $full in the full list and $primary in the bottom bar", ({ path, full, primary }) => {
     const primaryItems = primaryDestinations(appNavItems);
     expect(appNavItems[selectedDestinationIndex(appNavItems, path)]?.path).toBe(full);
-    expect(primaryItems[selectedDestinationIndex(primaryItems, path)]?.path).toBe(primary);
+    const bottom = matchingDestinationIndex(primaryItems, path);
+    expect(bottom === null ? null : primaryItems[bottom]?.path).toBe(primary);
   });
 });
 

@@ -1,10 +1,15 @@
 import { type AppNavItem, AppPaths } from "../../../core/navigation/app_navigation";
 import { type Principal, UserRole } from "../../auth/domain/auth_session";
 
-/** The first destination whose path begins the location's path, in list order; 0 when none does. */
-export function selectedDestinationIndex(destinations: readonly AppNavItem[], path: string): number {
+/** The first destination whose path begins the location's path, in list order; null when none does. */
+export function matchingDestinationIndex(destinations: readonly AppNavItem[], path: string): number | null {
   const index = destinations.findIndex((item) => path.startsWith(item.path));
-  return Math.max(index, 0);
+  return index < 0 ? null : index;
+}
+
+/** The rail's and the side menu's selection: the matching destination, else the first. */
+export function selectedDestinationIndex(destinations: readonly AppNavItem[], path: string): number {
+  return matchingDestinationIndex(destinations, path) ?? 0;
 }
 
 const _primaryPaths: ReadonlySet<string> = new Set([

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { PageArrivalController, pageOf } from "./page_arrival";
+
+describe("pageOf", () => {
+  it.each([
+    { path: "/dashboard", key: "/dashboard", title: "Prehľad – Quillmore" },
+    { path: "/folders", key: "/folders", title: "Priečinky – Quillmore" },
+    { path: "/folders/en/f-1/words", key: "/folders", title: "Priečinky – Quillmore" },
+    { path: "/words", key: "/words", title: "Slová – Quillmore" },
+    { path: "/sentences", key: "/sentences", title: "Vety – Quillmore" },
+    { path: "/tests", key: "/tests", title: "Testy – Quillmore" },
+    { path: "/results", key: "/results", title: "Výsledky – Quillmore" },
+    { path: "/settings", key: "/settings", title: "Nastavenia – Quillmore" },
+    { path: "/admin", key: "/admin", title: "Správa – Quillmore" },
+    { path: "/tests/t-1/run", key: "/tests/t-1/run", title: "Test – Quillmore" },
+    { path: "/results/a-1", key: "/results/a-1", title: "Výsledok testu – Quillmore" },
+    { path: "/login", key: "/login", title: "Prihlásenie – Quillmore" },
+    { path: "/change-password", key: "/change-password", title: "Zmena hesla – Quillmore" },
+    { path: "/foldersx", key: "/foldersx", title: "Stránka sa nenašla – Quillmore" },
+    { path: "/startup", key: null, title: "Quillmore" },
+  ])("$path is the page $key, titled $title", ({ path, key, title }) => {
+    expect(pageOf(path)).toEqual({ key, title });
+  });
+});
+
+describe("PageArrivalController", () => {
+  const arrival = new PageArrivalController(document);
+  afterEach(() => {
+    arrival.dispose();
+    document.body.replaceChildren();
+  });
+
+  function show(html: string): void {
+    document.body.innerHTML = html;
+  }
+  const focusedText = () => document.activeElement?.textContent ?? null;
+
+  it("names every page, and moves the focus to the heading only on a change of page", () => {
+    show(`<button>Slová</button><main><h1>Prehľad</h1></main>`);
+    const link = document.querySelector("button") as HTMLButtonElement;
+    link.focus();
+    arrival.arrive(pageOf("/startup"));
+    arrival.arrive(pageOf("/dashboard"));
+    expect(document.title).toBe("Prehľad – Quillmore");
+    expect(focusedText()).toBe("Slová");
+
+    show(`<button>Slová</button><main><h2>Filtre</h2><h1>Slová</h1></main>`);
+    (document.querySelector("button") as HTMLButtonElement).focus();
+    arrival.arrive(pageOf("/words"));
+    expect(document.title).toBe("Slová – Quillmore");
+    expect(focusedText()).toBe("Slová");
+    expect(document.activeElement?.tagName).toBe("H1");
+    // Focusable by script, not a stop for Tab.
+    expect(document.activeElement).toHaveAttribute("tabindex", "-1");
+  });
+
+  it("stays put while the user moves within one page", () => {
+    arrival.arrive(pageOf("/dashboard"));
+    show(`<button>Podpriečinok</button><main><h1>Priečinky</h1></main>`);
+    arrival.arrive(pageOf("/folders"));
+    (document.querySelector("button") as HTMLButtonElement).focus();
+    arrival.arrive(pageOf("/folders/en/f-1"));
+    expect(focusedText()).toBe("Podpriečinok");
+  });
+
+  it("waits for a heading drawn later, and takes a full page's heading outside its main", async () => {
+    arrival.arrive(pageOf("/tests"));
+    show(`<main></main>`);
+    arrival.arrive(pageOf("/tests/t-1/run"));
+    expect(document.activeElement).toBe(document.body);
+    document.body.insertAdjacentHTML("afterbegin", "<header><h1>Kombinovaný test</h1></header>");
+    await Promise.resolve();
+    expect(focusedText()).toBe("Kombinovaný test");
+  });
+
+  it("leaves a focus that the user or the page chose while the heading was on its way", async () => {
+    arrival.arrive(pageOf("/dashboard"));
+    show(`<main><input aria-label="Odpoveď" /></main>`);
+    arrival.arrive(pageOf("/tests/t-1/run"));
+    (document.querySelector("input") as HTMLInputElement).focus();
+    document.body.insertAdjacentHTML("afterbegin", "<h1>Test</h1>");
+    await Promise.resolve();
+    expect(document.activeElement?.tagName).toBe("INPUT");
+  });
+});
