@@ -78,10 +78,15 @@ test.describe("the start page of index.html", () => {
 
   test("follows the system's dark scheme", async ({ page }) => {
     await page.emulateMedia({ colorScheme: "dark" });
-    await holdScripts(page);
+    const releaseScripts = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(page.getByRole("img", { name: "Quillmore" })).toBeVisible();
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(background).toBe("rgb(14, 21, 37)");
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await background()).toBe("rgb(14, 21, 37)");
+
+    // The app's dark theme has the same page colour.
+    releaseScripts();
+    await expect(page.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeVisible();
+    expect(await background()).toBe("rgb(14, 21, 37)");
   });
 });
