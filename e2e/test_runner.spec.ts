@@ -30,6 +30,8 @@ async function expectNoSevereViolations(page: Page): Promise<void> {
 }
 
 test("a test with every kind of question is taken to the end and graded", async ({ page }) => {
+  // Eight questions and seven accessibility scans, each in both colour schemes.
+  test.setTimeout(60_000);
   await openRun(page, "Kombinovaný test");
   await expect(
     page.getByRole("heading", { level: 1, name: "Kombinovaný test – mesto a príroda" }),

@@ -73,6 +73,14 @@ describe("PageArrivalController", () => {
     expect(focusedText()).toBe("Kombinovaný test");
   });
 
+  it("leaves the focus where the new page put it as it opened", () => {
+    arrival.arrive(pageOf("/tests"));
+    show(`<header><h1>Test</h1></header><main><input aria-label="Odpoveď" /></main>`);
+    (document.querySelector("input") as HTMLInputElement).focus();
+    arrival.arrive(pageOf("/tests/t-1/run"));
+    expect(document.activeElement?.tagName).toBe("INPUT");
+  });
+
   it("leaves a focus that the user or the page chose while the heading was on its way", async () => {
     arrival.arrive(pageOf("/dashboard"));
     show(`<main><input aria-label="Odpoveď" /></main>`);

@@ -40,8 +40,9 @@ function _mainHeading(root: Document): HTMLElement | null {
 /**
  * Names the page in the document's title and, when the user goes from one page to another, moves
  * the focus to the new page's main heading, so a screen reader says where it went. The first page
- * of the document keeps the focus where the browser put it. A heading that is not drawn yet (its
- * chunk or its frame still on the way) is waited for until the user or the page moves the focus
+ * of the document keeps the focus where the browser put it, and a page that put the focus into its
+ * content as it opened (an answer field) keeps it there. A heading that is not drawn yet (its chunk
+ * or its frame still on the way) is waited for until the user or the page moves the focus
  * elsewhere, or the next page comes.
  */
 export class PageArrivalController {
@@ -65,7 +66,7 @@ export class PageArrivalController {
   }
 
   private _focusHeadingOnceShown(): (() => void) | null {
-    if (this._focusHeading()) return null;
+    if (this._pageHoldsFocus() || this._focusHeading()) return null;
     const body = this._root.body;
     const stop = () => {
       observer.disconnect();
@@ -77,6 +78,12 @@ export class PageArrivalController {
     observer.observe(body, { childList: true, subtree: true });
     body.addEventListener("focusin", stop);
     return stop;
+  }
+
+  // The control that led here stood outside the new page's main, or went with the old page.
+  private _pageHoldsFocus(): boolean {
+    const active = this._root.activeElement;
+    return active !== null && active !== this._root.body && active.closest("main") !== null;
   }
 
   private _focusHeading(): boolean {
