@@ -1,12 +1,14 @@
 import ReplayRounded from "@mui/icons-material/ReplayRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { useAtomValue } from "jotai";
-import { useNavigate } from "react-router";
+import { useAtomValue, useStore } from "jotai";
+import { useLocation, useNavigate } from "react-router";
+import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths, canAccess } from "../../../core/navigation/app_navigation";
 import { attemptResultPath, testRunPath } from "../../../core/routing/redirect";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
+import { testRunnerProvider } from "../../tests/application/test_runner_controller";
 import { testLanguageProvider } from "../application/test_language";
 import { type GradedAnswerSource, itemsFromMistakes } from "../domain/practice_item";
 import { PracticeButton } from "./practice_button";
@@ -36,11 +38,20 @@ export function useAttemptLanguage(attempt: AttemptSource): string | null {
 export function AttemptPracticeActions({ attempt }: { readonly attempt: AttemptSource }) {
   const principal = useAtomValue(sessionScopeProvider);
   const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const container = useStore();
   const language = useAtomValue(_languageProvider(attempt));
   const mistakes = itemsFromMistakes(attempt.answers, null).length;
-  const runPath = attempt.testId === null ? null : testRunPath(attempt.testId);
+  const { testId } = attempt;
+  const runPath = testId === null ? null : testRunPath(testId);
   const mayRun = runPath !== null && principal !== null && canAccess(principal, runPath);
   if (mistakes === 0 && !mayRun) return null;
+  const runAgain = () => {
+    if (testId === null || runPath === null) return;
+    // Right after a hand-in the runner's page is already the test's: a new runner starts a new run.
+    if (pathname === runPath) invalidate(container, testRunnerProvider(testId));
+    else navigate(runPath);
+  };
   const load = async () => ({
     source: `Chyby z testu ${attempt.testName}`,
     // Spoken words need the test's language; a failed look-up only leaves them silent.
@@ -56,7 +67,7 @@ export function AttemptPracticeActions({ attempt }: { readonly attempt: AttemptS
         <PracticeButton variant="contained" label={`Precvičiť chyby (${mistakes})`} load={load} />
       )}
       {mayRun && (
-        <Button variant="outlined" startIcon={<ReplayRounded />} onClick={() => navigate(runPath)}>
+        <Button variant="outlined" startIcon={<ReplayRounded />} onClick={runAgain}>
           Zopakovať test
         </Button>
       )}

@@ -65,7 +65,6 @@ export function SetupView({
         <ToggleButtonGroup
           exclusive
           fullWidth
-          color="primary"
           aria-labelledby={modeLabel}
           value={state.mode}
           onChange={(_, mode) => mode !== null && controller.chooseMode(mode)}
@@ -87,7 +86,6 @@ export function SetupView({
           <ToggleButtonGroup
             exclusive
             fullWidth
-            color="primary"
             aria-labelledby={directionLabel}
             value={state.direction}
             onChange={(_, direction) => direction !== null && controller.chooseDirection(direction)}
