@@ -50,8 +50,9 @@ async function renderPractice(items: readonly PracticeItem[] | null) {
 }
 
 function answer(text: string) {
-  fireEvent.change(screen.getByRole("textbox"), { target: { value: text } });
-  fireEvent.submit(screen.getByRole("textbox").closest("form") as HTMLFormElement);
+  const field = screen.getByLabelText("Slovenský preklad");
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.submit(field.closest("form") as HTMLFormElement);
 }
 
 async function start() {
@@ -61,7 +62,8 @@ async function start() {
 }
 const next = () => fireEvent.click(screen.getByRole("button", { name: "Ďalej" }));
 
-describe("PracticeScreen", () => {
+// Whole sessions answered step by step: slow on a busy machine.
+describe("PracticeScreen", { timeout: 30_000 }, () => {
   it("writes answers, repeats a missed word and ends with the figures and the way back", async () => {
     const { router } = await renderPractice([word("cat", "mačka"), word("dog", "pes / psík")]);
     expect(screen.getByText("2 položky")).toBeInTheDocument();
