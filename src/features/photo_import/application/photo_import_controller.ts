@@ -42,6 +42,8 @@ export interface PhotoImportState {
   readonly warning: string | null;
   /** What the last operation wants the user to know beside its result. */
   readonly notice: string | null;
+  /** A close waiting for the user to confirm throwing work away, with the result it would give. */
+  readonly confirmingClose: { readonly result: boolean | undefined } | null;
 }
 
 export interface PhotoImportDependencies {
@@ -66,6 +68,7 @@ const _start: PhotoImportState = {
   errorMessage: null,
   warning: null,
   notice: null,
+  confirmingClose: null,
 };
 
 /** The photo import looks for words a lost create stored among every word of the folder. */
@@ -191,6 +194,28 @@ export class PhotoImportController extends Controller<PhotoImportState> {
   /** Closing now would throw away words still to be saved, or corrections made to the proposals. */
   get hasUnsavedWork(): boolean {
     return (this.state.review ?? []).some((word) => !word.saved && (word.selected || word.edited));
+  }
+
+  /**
+   * Whether the page may close now with this result. While it works it may not; with work to lose
+   * the user is asked first, and a second back action while asked is the answer "stay".
+   */
+  requestClose(result: boolean | undefined): boolean {
+    if (this.state.busy) return false;
+    if (this.state.confirmingClose !== null) {
+      this.update({ confirmingClose: null });
+      return false;
+    }
+    if (!this.hasUnsavedWork) return true;
+    this.update({ confirmingClose: { result } });
+    return false;
+  }
+
+  /** The user's answer to the question: the close to make now, or null to stay. */
+  answerClose(discard: boolean): { readonly result: boolean | undefined } | null {
+    const asked = this.state.confirmingClose;
+    this.update({ confirmingClose: null });
+    return discard ? asked : null;
   }
 
   setSelected(word: ReviewWord, selected: boolean): void {
