@@ -1,5 +1,27 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import type { ComponentType } from "react";
 import type { LazyRouteFunction, RouteObject } from "react-router";
+import { LoadFailure, PAGE_NOT_LOADED } from "./load_failure";
+import { OnDemand, useOnDemand } from "./on_demand";
+
+/** The screen of a route whose first load failed: it loads the module again, and again on request. */
+function ReloadedScreen<K extends string>(props: {
+  readonly part: OnDemand<Record<K, ComponentType>>;
+  readonly name: K;
+}) {
+  const { value, failed, retry } = useOnDemand(props.part);
+  if (value !== null) {
+    const Screen: ComponentType = value[props.name];
+    return <Screen />;
+  }
+  if (failed) return <LoadFailure text={PAGE_NOT_LOADED} onRetry={retry} />;
+  return (
+    <Box sx={{ display: "grid", placeItems: "center", py: 6 }}>
+      <CircularProgress aria-label="Načítava sa" />
+    </Box>
+  );
+}
 
 /**
  * A route whose screen is loaded on demand, in a chunk of its own:
@@ -14,5 +36,14 @@ export function lazyScreen<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): LazyRouteFunction<RouteObject> {
-  return async () => ({ Component: (await load())[name] });
+  const part = new OnDemand(load);
+  return async () => {
+    try {
+      return { Component: (await part.get())[name] };
+    } catch {
+      // The router keeps a failed route function's failure for good, so it never sees one: the
+      // route gets a screen that loads the module again.
+      return { element: <ReloadedScreen part={part} name={name} /> };
+    }
+  };
 }
