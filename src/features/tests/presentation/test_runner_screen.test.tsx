@@ -110,8 +110,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// Whole runs typed key by key: slow on a busy machine.
-describe("TestRunnerScreen", { timeout: 30_000 }, () => {
+// Whole runs typed key by key: slow on a busy machine, where the whole suite runs at once.
+describe("TestRunnerScreen", { timeout: 60_000 }, () => {
   it("takes every kind of question from the keyboard alone, then shows the graded result", async () => {
     const matching = ["horse", "cow"].map((prompt, i) =>
       makeQuestion({
