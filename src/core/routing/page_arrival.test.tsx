@@ -14,6 +14,7 @@ describe("pageOf", () => {
     { path: "/admin", key: "/admin", title: "Správa – Quillmore" },
     { path: "/tests/t-1/run", key: "/tests/t-1/run", title: "Test – Quillmore" },
     { path: "/results/a-1", key: "/results/a-1", title: "Výsledok testu – Quillmore" },
+    { path: "/practice", key: "/practice", title: "Precvičovanie – Quillmore" },
     { path: "/login", key: "/login", title: "Prihlásenie – Quillmore" },
     { path: "/change-password", key: "/change-password", title: "Zmena hesla – Quillmore" },
     { path: "/foldersx", key: "/foldersx", title: "Stránka sa nenašla – Quillmore" },

@@ -15,6 +15,7 @@ const _titled = (name: string) => `${name} – ${APP_TITLE}`;
 const _fullPages: readonly { readonly pattern: RegExp; readonly name: string }[] = [
   { pattern: /^\/tests\/[^/]+\/run$/, name: "Test" },
   { pattern: /^\/results\/[^/]+$/, name: "Výsledok testu" },
+  { pattern: /^\/practice$/, name: "Precvičovanie" },
   { pattern: /^\/login$/, name: "Prihlásenie" },
   { pattern: /^\/change-password$/, name: "Zmena hesla" },
 ];
