@@ -121,7 +121,9 @@ for (const [size, viewport] of [
       await expect(create).toBeHidden();
 
       await openRow(page, name);
-      await expect(main(page).getByText("Podpriečinky (0)")).toBeVisible();
+      // A new folder says it is empty, with no heading over subfolders it does not have.
+      await expect(main(page).getByText("Priečinok zatiaľ nemá žiadne slová.")).toBeVisible();
+      await expect(main(page).getByText(/^Podpriečinky/)).toHaveCount(0);
       await main(page).getByRole("button", { name: "Premenovať" }).click();
       const rename = editorDialog(page, "Premenovať priečinok");
       const renamed = `${name} – nový názov`;
@@ -163,11 +165,11 @@ for (const [size, viewport] of [
       await expect(page).toHaveURL(/\/folders$/);
       await walkToUnit(page);
       const steps: string[][] = [];
-      for (let press = 0; press < 3; press += 1) {
+      for (const address of [/\/folders\/1\/[^/]+$/, /\/folders\/1$/, /\/folders$/]) {
         await page.goBack();
-        await expect(breadcrumb(page).getByRole("button")).toHaveCount(3 - press);
+        await expect(page).toHaveURL(address);
+        await expect(breadcrumb(page).getByRole("button")).toHaveCount(3 - steps.length);
         steps.push(await breadcrumb(page).getByRole("button").allTextContents());
-        await expect(page).toHaveURL(/\/folders$/);
       }
       expect(steps).toEqual([["Jazyky", ENGLISH, SCHOOL_YEAR], ["Jazyky", ENGLISH], ["Jazyky"]]);
       await page.goBack();
