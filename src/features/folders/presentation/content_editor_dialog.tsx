@@ -9,6 +9,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useId, useLayoutEffect, useRef } from "react";
+import { appColors } from "../../../core/theme/app_theme";
 import { failureText } from "../../shared/presentation/failure_text";
 import { type EditorState, WORD_MAX } from "../application/folder_browser_controller";
 
@@ -133,7 +134,7 @@ export function ContentEditorDialog({
             </>
           )}
           {editor.saveError !== null && (
-            <Typography role="alert" sx={{ color: "error.main" }}>
+            <Typography role="alert" sx={{ color: appColors.danger }}>
               {failureText(editor.saveError.cause)}
             </Typography>
           )}
