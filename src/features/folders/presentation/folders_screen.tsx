@@ -107,7 +107,7 @@ function FolderBrowserHeader(props: {
         onClimb={(level) => browser.climbTo(level)}
       />
       {view?.language != null && (
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>
+        <Box key={_levelKey(view)} sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>
           {openFolder === null && (
             <Chip
               label="Všetky priečinky"
@@ -184,7 +184,7 @@ function OpenFolderBody(props: {
   );
 }
 
-/** What a level shows below the header; each level draws it anew, so no row of the level left moves. */
+/** What a level shows below the header. */
 function LevelBody(props: {
   readonly browser: FolderBrowserController;
   readonly view: FolderView;
@@ -225,7 +225,7 @@ function LevelBody(props: {
   );
 }
 
-/** One key per level: the segment is not a level of its own. */
+/** One key per level (the segment is not a level of its own). */
 function _levelKey(view: FolderView): string {
   return JSON.stringify([view.language?.id ?? null, view.allFolders, view.path.map((folder) => folder.id)]);
 }
@@ -271,15 +271,7 @@ function PlaceBody(props: { readonly browser: FolderBrowserController; readonly 
         />
       );
     case "ready":
-      return (
-        <LevelBody
-          key={_levelKey(place.view)}
-          browser={browser}
-          view={place.view}
-          search={state.search}
-          principal={principal}
-        />
-      );
+      return <LevelBody browser={browser} view={place.view} search={state.search} principal={principal} />;
   }
 }
 
@@ -306,7 +298,8 @@ function FolderBrowser({ principal }: { readonly principal: Principal }) {
         <ContentWidth>
           <FolderBrowserHeader browser={browser} view={view} principal={principal} />
         </ContentWidth>
-        <ContentWidth>
+        {/* Each level draws its body anew, so nothing of the level left moves into place. */}
+        <ContentWidth key={view === null ? state.place.status : _levelKey(view)}>
           <PlaceBody browser={browser} principal={principal} />
         </ContentWidth>
       </Box>
