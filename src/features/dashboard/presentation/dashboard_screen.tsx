@@ -131,7 +131,7 @@ function _MetricCard({ metric }: { readonly metric: DashboardMetric }) {
 }
 
 function MetricGrid({ metrics }: { readonly metrics: readonly DashboardMetric[] }) {
-  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const [measure, width] = useAvailableWidth<HTMLDivElement>("dashboard-metrics");
   const columns = metricColumnsFor(width ?? 0);
   return (
     <Box
