@@ -20,6 +20,7 @@ import { ContentWidth } from "./content_width";
 import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StateCard } from "./state_card";
+import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
@@ -52,6 +53,8 @@ export interface ContentListPageProps<
   readonly compactPagination: boolean;
   /** The items, laid out for the width of the content. */
   readonly renderItems: (items: readonly I[], width: number) => ReactNode;
+  /** An action on the whole list, beside its count ("Precvičiť"). */
+  readonly listAction?: ReactNode;
 }
 
 const _filtered = (query: ContentQuery) =>
@@ -64,7 +67,7 @@ const _filtered = (query: ContentQuery) =>
 export function ContentListPage<
   I extends ContentPlacement,
   P extends { items: readonly I[]; meta: PageMeta },
->({ controller, texts, compactPagination, renderItems }: ContentListPageProps<I, P>) {
+>({ controller, texts, compactPagination, renderItems, listAction }: ContentListPageProps<I, P>) {
   const value = useControllerState(controller);
   const search = useSearchTimer(controller.query.search, CONTENT_SEARCH_DELAY_MS, (text) => {
     void controller.setSearch(text);
@@ -72,6 +75,7 @@ export function ContentListPage<
   const [retrying, setRetrying] = useState(false);
   const retryFocus = useFocusKeptWhileReplaced(retrying);
   const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-page");
+  const drawn = useFirstScreenful(value.status === "data" ? value.value.items.length : 0);
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;
 
@@ -155,12 +159,15 @@ export function ContentListPage<
             flexWrap: "wrap",
           }}
         >
-          <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
-            {meta.totalItems} {texts.countNoun(meta.totalItems)}
-          </Typography>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 2, flexWrap: "wrap" }}>
+            <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
+              {meta.totalItems} {texts.countNoun(meta.totalItems)}
+            </Typography>
+            {listAction}
+          </Box>
           {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
         </Box>
-        {renderItems(items, width ?? 0)}
+        {renderItems(items.slice(0, drawn), width ?? 0)}
         {paged && (
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ListPagination meta={meta} onGoToPage={goToPage} />
