@@ -27,16 +27,6 @@ function _contentPath(key: FolderContentKey): "/sentences" | "/words" {
   return key.sentences ? "/sentences" : "/words";
 }
 
-function _contentRequest(key: FolderContentKey, page: number, search: string): string {
-  const query: Array<[string, string]> = [
-    ["folderId", key.folderId],
-    ["page", String(page)],
-    ["pageSize", String(CONTENT_PAGE_SIZE)],
-  ];
-  if (search !== "") query.push(["search", search]);
-  return _requestText(_contentPath(key), query);
-}
-
 function _itemPath(base: string, id: string): string {
   return `${base}/${pathSegment(id)}`;
 }
@@ -91,23 +81,16 @@ export class FoldersRepository {
     page: number,
     search: string,
   ): Promise<CollectionPage<FolderContent>> {
-    return readCollectionPage(await this.cachedGet(_contentRequest(key, page, search)), readFolderContent);
-  }
-
-  /**
-   * The folder's words or sentences whose text and translation are exactly these, read from the
-   * server past the cache: whether a create whose answer was lost has been stored after all.
-   */
-  async findSameContent(key: FolderContentKey, text: string, translation: string): Promise<FolderContent[]> {
-    const same: FolderContent[] = [];
-    for (let page = 1; ; page += 1) {
-      this.lease.ensureCurrent();
-      const answer = await this.client.get(_contentRequest(key, page, text));
-      this.lease.ensureCurrent();
-      const found = readCollectionPage(answer, readFolderContent);
-      same.push(...found.items.filter((item) => item.text === text && item.translation === translation));
-      if (!found.meta.hasNextPage) return same;
-    }
+    const query: Array<[string, string]> = [
+      ["folderId", key.folderId],
+      ["page", String(page)],
+      ["pageSize", String(CONTENT_PAGE_SIZE)],
+    ];
+    if (search !== "") query.push(["search", search]);
+    return readCollectionPage(
+      await this.cachedGet(_requestText(_contentPath(key), query)),
+      readFolderContent,
+    );
   }
 
   /** Creates a folder (no `folderId`) or gives one a new name. */
