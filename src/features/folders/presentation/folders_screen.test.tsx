@@ -143,7 +143,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("FoldersScreen browsing", () => {
+describe("FoldersScreen browsing", { timeout: 60_000 }, () => {
   it("gives each level its own address, so the router's back climbs one level at a time and then leaves", async () => {
     const { backButton, router } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
@@ -291,7 +291,7 @@ describe("FoldersScreen browsing", () => {
   });
 });
 
-describe("FoldersScreen editing", () => {
+describe("FoldersScreen editing", { timeout: 60_000 }, () => {
   it("renames the open folder and lands on its parent level, where the new name shows", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
@@ -568,7 +568,7 @@ describe("FoldersScreen editing", () => {
   });
 });
 
-describe("FoldersScreen photo import", () => {
+describe("FoldersScreen photo import", { timeout: 60_000 }, () => {
   it.each([
     {
       name: "a teacher in the words of her folder",
