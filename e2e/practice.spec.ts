@@ -4,6 +4,9 @@ import { openDestination } from "./support/destinations";
 import { signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
+// Whole sessions with an accessibility scan (in both colour schemes) at each step take their time on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 /** What the app asked the browser to speak, recorded by the stand-in for the Web Speech API. */
 interface Spoken {
   readonly text: string;
@@ -225,7 +228,6 @@ test.describe("the speed of practice", () => {
   test("prints how soon a practice of up to 200 words starts and each answer's feedback draws, at CPU ×4", async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     await signInAs(page, "student");
     await openDestination(page, "Slová");
     await expect(page.getByRole("button", { name: "Precvičiť" })).toBeVisible();
