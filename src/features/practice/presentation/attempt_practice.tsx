@@ -48,10 +48,14 @@ export function AttemptPracticeActions({ attempt }: { readonly attempt: AttemptS
   const mayRun = runPath !== null && principal !== null && canAccess(principal, runPath);
   if (mistakes === 0 && !mayRun) return null;
   const runAgain = () => {
-    if (testId === null) return;
-    // Right after a hand-in the runner's page is already the test's: a new runner makes the new run.
-    if (pathname === runPath) invalidate(container, testRunnerProvider(testId));
-    startTestRun(testId);
+    if (testId === null || runPath === null) return;
+    // Right after a hand-in the runner's page is already the test's: a new runner starts a new run.
+    if (pathname === runPath) {
+      invalidate(container, testRunnerProvider(testId));
+      void container.get(testRunnerProvider(testId)).start();
+    } else {
+      startTestRun(testId);
+    }
   };
   const load = async () => ({
     source: `Chyby z testu ${attempt.testName}`,
