@@ -12,6 +12,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -155,6 +156,11 @@ export function MobileLayout(props: MobileLayoutProps) {
     }
   }, [menuOpen]);
 
+  const { onCloseMenu, onSignOut } = props;
+  const signOutFromMenu = useCallback(() => {
+    onCloseMenu();
+    onSignOut();
+  }, [onCloseMenu, onSignOut]);
   const onUserMenu = (choice: UserMenuChoice) =>
     choice === "profile" ? props.onOpenProfile() : props.onSignOut();
   const onOverlayKey = (event: KeyboardEvent) => {
@@ -262,10 +268,7 @@ export function MobileLayout(props: MobileLayoutProps) {
               onClose={props.onCloseMenu}
               onNavigate={props.onNavigateFromMenu}
               onOpenProfile={props.onOpenProfile}
-              onSignOut={() => {
-                props.onCloseMenu();
-                props.onSignOut();
-              }}
+              onSignOut={signOutFromMenu}
             />
           </Box>
         </Box>
