@@ -1,7 +1,11 @@
+import { useAtomValue } from "jotai";
+import { useEffect, useMemo } from "react";
 import { Outlet, type RouteObject, replace, useLocation } from "react-router";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
+import { appViewProvider } from "./app_view";
 import type { AuthSnapshot } from "./auth_snapshot";
-import { usePageArrival } from "./page_arrival";
+import { pageArrivalProvider, usePageArrival } from "./page_arrival";
+import { pageOf } from "./page_titles";
 import { RoutePaths, redirectFor } from "./redirect";
 import { RouteErrorPage } from "./route_error_page";
 import { screenRoutes } from "./screen_routes";
@@ -13,7 +17,16 @@ function _Blank() {
 
 /** Every page of the router: its title, and the focus on its heading when it is opened. */
 function PageArrivalOutlet() {
-  usePageArrival(useLocation().pathname);
+  const path = useLocation().pathname;
+  const arrival = useAtomValue(pageArrivalProvider);
+  const view = useAtomValue(appViewProvider);
+  // A router made after a sign-in follows the sign-in page; one that resumes a visit opens it.
+  const followsSignIn = view.kind === "router" && !view.resume;
+  useEffect(() => {
+    if (followsSignIn) arrival.noteEarlierPage();
+    return () => arrival.leave();
+  }, [arrival, followsSignIn]);
+  usePageArrival(useMemo(() => pageOf(path), [path]));
   return <Outlet />;
 }
 

@@ -3,11 +3,11 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
 import { preloadSnackbar } from "../../features/shared/presentation/snackbar";
+import { APP_TITLE } from "../config/settings";
 import { appViewProvider, routerViewModule } from "./app_view";
+import { LOGIN_TITLE, useDocumentTitle } from "./document_title";
 import { LoadFailure } from "./load_failure";
 import { useOnDemand } from "./on_demand";
-import { usePageArrival } from "./page_arrival";
-import { RoutePaths } from "./redirect";
 import { StartupScreen } from "./startup_screen";
 
 export const ROUTER_NOT_LOADED =
@@ -54,10 +54,8 @@ function SignedInRouter() {
 /** The root of the screens: the start page, the sign-in screen or the signed-in router. */
 export function AppViewHost() {
   const view = useAtomValue(appViewProvider);
-  // The signed-in router announces its own pages.
-  usePageArrival(
-    view.kind === "startup" ? RoutePaths.startup : view.kind === "login" ? RoutePaths.login : null,
-  );
+  // The signed-in router names its own pages.
+  useDocumentTitle(view.kind === "startup" ? APP_TITLE : view.kind === "login" ? LOGIN_TITLE : null);
   if (view.kind === "startup") return <StartupScreen />;
   if (view.kind === "login") return <LoginScreen />;
   return <SignedInRouter />;

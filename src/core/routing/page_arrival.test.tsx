@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { PageArrivalController, pageOf } from "./page_arrival";
+import { PageArrivalController } from "./page_arrival";
+import { pageOf } from "./page_titles";
 
 describe("pageOf", () => {
   it.each([
@@ -27,7 +28,7 @@ describe("pageOf", () => {
 describe("PageArrivalController", () => {
   const arrival = new PageArrivalController(document);
   afterEach(() => {
-    arrival.dispose();
+    arrival.leave();
     document.body.replaceChildren();
   });
 
@@ -53,6 +54,18 @@ describe("PageArrivalController", () => {
     expect(document.activeElement?.tagName).toBe("H1");
     // Focusable by script, not a stop for Tab.
     expect(document.activeElement).toHaveAttribute("tabindex", "-1");
+  });
+
+  it("treats a router's first page as a change after a sign-in, and starts afresh once the router is gone", () => {
+    show(`<main><h1>Prehľad</h1></main>`);
+    arrival.noteEarlierPage();
+    arrival.arrive(pageOf("/dashboard"));
+    expect(focusedText()).toBe("Prehľad");
+    arrival.leave();
+    show(`<button>Prihlásiť</button><main><h1>Prehľad</h1></main>`);
+    (document.querySelector("button") as HTMLButtonElement).focus();
+    arrival.arrive(pageOf("/dashboard"));
+    expect(focusedText()).toBe("Prihlásiť");
   });
 
   it("stays put while the user moves within one page", () => {

@@ -1,36 +1,10 @@
 import { atom, useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { APP_TITLE } from "../config/settings";
-import { appNavItems } from "../navigation/app_navigation";
-import { RoutePaths } from "./redirect";
 
 /** What a location is as a page: which page (null for the start screen, no page of its own) and its title. */
 export interface PageIdentity {
   readonly key: string | null;
   readonly title: string;
-}
-
-const _titled = (name: string) => `${name} – ${APP_TITLE}`;
-
-const _fullPages: readonly { readonly pattern: RegExp; readonly name: string }[] = [
-  { pattern: /^\/tests\/[^/]+\/run$/, name: "Test" },
-  { pattern: /^\/results\/[^/]+$/, name: "Výsledok testu" },
-  { pattern: /^\/practice$/, name: "Precvičovanie" },
-  { pattern: /^\/login$/, name: "Prihlásenie" },
-  { pattern: /^\/change-password$/, name: "Zmena hesla" },
-];
-
-/**
- * The page a location shows. A destination is one page at any depth below it (opening a folder
- * stays on Priečinky); a test run and an attempt are pages of their own.
- */
-export function pageOf(path: string): PageIdentity {
-  if (path === RoutePaths.startup || path === RoutePaths.root) return { key: null, title: APP_TITLE };
-  const full = _fullPages.find((page) => page.pattern.test(path));
-  if (full !== undefined) return { key: path, title: _titled(full.name) };
-  const destination = appNavItems.find((item) => path === item.path || path.startsWith(`${item.path}/`));
-  if (destination !== undefined) return { key: destination.path, title: _titled(destination.label) };
-  return { key: path, title: _titled("Stránka sa nenašla") };
 }
 
 /** The page's main heading: the main landmark's first, else the page's first (a full page's bar). */
@@ -41,7 +15,7 @@ function _mainHeading(root: Document): HTMLElement | null {
 /**
  * Names the page in the document's title and, when the user goes from one page to another, moves
  * the focus to the new page's main heading, so a screen reader says where it went. The first page
- * of the document keeps the focus where the browser put it, and a page that put the focus into its
+ * of a visit keeps the focus where the browser put it, and a page that put the focus into its
  * content as it opened (an answer field) keeps it there. A heading that is not drawn yet (its chunk
  * or its frame still on the way) is waited for until the user or the page moves the focus
  * elsewhere, or the next page comes.
@@ -51,6 +25,17 @@ export class PageArrivalController {
   private _stopWaiting: (() => void) | null = null;
 
   constructor(private readonly _root: Document) {}
+
+  /** The visit showed a page (the sign-in page) before the next one, which is then a change of page. */
+  noteEarlierPage(): void {
+    if (this._current === null) this._current = "";
+  }
+
+  /** The pages' router is gone: the next one starts afresh. */
+  leave(): void {
+    this.dispose();
+    this._current = null;
+  }
 
   arrive(page: PageIdentity): void {
     this._root.title = page.title;
@@ -100,10 +85,10 @@ export class PageArrivalController {
 /** The one page-arrival controller of the app; it holds nothing to release beyond a pending wait. */
 export const pageArrivalProvider = atom(() => new PageArrivalController(document));
 
-/** Announces the page at `path` (see `PageArrivalController`); null while no page is shown. */
-export function usePageArrival(path: string | null): void {
+/** Announces `page` (see `PageArrivalController`); null while no page is shown. */
+export function usePageArrival(page: PageIdentity | null): void {
   const arrival = useAtomValue(pageArrivalProvider);
   useEffect(() => {
-    if (path !== null) arrival.arrive(pageOf(path));
-  }, [arrival, path]);
+    if (page !== null) arrival.arrive(page);
+  }, [arrival, page]);
 }
