@@ -74,7 +74,8 @@ test.describe("on a phone", () => {
     expect(await smallTargets(topBar.getByRole("button"))).toEqual([]);
 
     await page.getByRole("button", { name: "Používateľské menu" }).click();
-    expect(await smallTargets(page.getByRole("menu").getByRole("menuitem"))).toEqual([]);
+    // Measured once the menu has grown to its size.
+    await expect.poll(() => smallTargets(page.getByRole("menu").getByRole("menuitem"))).toEqual([]);
     await page.keyboard.press("Escape");
 
     await page.getByRole("button", { name: "Otvoriť hlavné menu" }).click();
