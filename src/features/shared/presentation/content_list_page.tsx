@@ -52,6 +52,8 @@ export interface ContentListPageProps<
   readonly compactPagination: boolean;
   /** The items, laid out for the width of the content. */
   readonly renderItems: (items: readonly I[], width: number) => ReactNode;
+  /** An action on the whole list, beside its count ("Precvičiť"). */
+  readonly listAction?: ReactNode;
 }
 
 const _filtered = (query: ContentQuery) =>
@@ -64,7 +66,7 @@ const _filtered = (query: ContentQuery) =>
 export function ContentListPage<
   I extends ContentPlacement,
   P extends { items: readonly I[]; meta: PageMeta },
->({ controller, texts, compactPagination, renderItems }: ContentListPageProps<I, P>) {
+>({ controller, texts, compactPagination, renderItems, listAction }: ContentListPageProps<I, P>) {
   const value = useControllerState(controller);
   const search = useSearchTimer(controller.query.search, CONTENT_SEARCH_DELAY_MS, (text) => {
     void controller.setSearch(text);
@@ -155,9 +157,12 @@ export function ContentListPage<
             flexWrap: "wrap",
           }}
         >
-          <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
-            {meta.totalItems} {texts.countNoun(meta.totalItems)}
-          </Typography>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 2, flexWrap: "wrap" }}>
+            <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
+              {meta.totalItems} {texts.countNoun(meta.totalItems)}
+            </Typography>
+            {listAction}
+          </Box>
           {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
         </Box>
         {renderItems(items, width ?? 0)}
