@@ -20,6 +20,7 @@ import { ContentWidth } from "./content_width";
 import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StateCard } from "./state_card";
+import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
@@ -74,6 +75,7 @@ export function ContentListPage<
   const [retrying, setRetrying] = useState(false);
   const retryFocus = useFocusKeptWhileReplaced(retrying);
   const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-page");
+  const drawn = useFirstScreenful(value.status === "data" ? value.value.items.length : 0);
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;
 
@@ -165,7 +167,7 @@ export function ContentListPage<
           </Box>
           {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
         </Box>
-        {renderItems(items, width ?? 0)}
+        {renderItems(items.slice(0, drawn), width ?? 0)}
         {paged && (
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ListPagination meta={meta} onGoToPage={goToPage} />
