@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { clearFaults, injectFault } from "../sandbox/test_client";
+import { injectFault } from "../sandbox/test_client";
 import { severeViolations } from "./support/accessibility";
 import { openDestination } from "./support/destinations";
 import { e2eOrigin } from "./support/e2e_settings";
@@ -231,7 +231,6 @@ for (const [size, viewport] of [
 ] as const) {
   test.describe(`a hand-in on a ${size}`, () => {
     test.use({ viewport });
-    test.afterEach(() => clearFaults(e2eOrigin));
 
     test("whose connection drops is sent again by itself until the server takes it", async ({ page }) => {
       await openRun(page, "Rýchle opakovanie");
@@ -266,6 +265,7 @@ for (const [size, viewport] of [
 
     test("that the server refuses for good shows why, with the way back and no retry", async ({ page }) => {
       const runId = await openRun(page, "Rýchle opakovanie");
+      // On this run's path alone: other tests share the sandbox, and its one request takes it.
       await injectFault(
         e2eOrigin,
         { method: "POST", path: `/api/v1/test-runs/${runId}/submit` },

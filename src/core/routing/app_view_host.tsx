@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
 import { preloadSnackbar } from "../../features/shared/presentation/snackbar";
@@ -19,8 +19,27 @@ function _LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+/**
+ * A field removed while it has the focus stays referenced by React's event handling, with what
+ * the user typed, until another field is focused. So the focus leaves as soon as the session
+ * does, before React takes the screens down (it ignores events while it commits).
+ */
+function useFocusReleasedOnLeave(): void {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(appViewProvider, () => {
+        if (store.get(appViewProvider).kind === "router") return;
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+      }),
+    [store],
+  );
+}
+
 /** The signed-in router, loaded on demand; the start page stands in while it loads. */
 function SignedInRouter() {
+  useFocusReleasedOnLeave();
   const { value: RouterView, failed, retry } = useOnDemand(routerViewModule);
   const drawn = RouterView !== null;
   useEffect(() => {
