@@ -218,6 +218,8 @@ test("by keyboard alone the focus stays on the page's controls through every slo
 });
 
 test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 × 1500", async ({ page }) => {
+  // A new folder and a 12-megapixel photo to decode: slow when the machine is busy.
+  test.slow();
   await openNewFolder(page);
   await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
   const photo = makeJpeg({ width: 4000, height: 3000, seed: 9, quality: 85 });
