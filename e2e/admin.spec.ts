@@ -39,9 +39,9 @@ test.describe("the administration overview", () => {
       await expect(page.getByRole("heading", { level: 1, name: "Celá platforma" })).toBeVisible();
       await expect(section(page, "Organizácie").getByRole("listitem")).toHaveCount(3);
       // The sandbox has more than 100 people; only the first page is read.
-      expect(await counts(page)).toEqual(["100 ľudí", "4 tried", "3 organizácií"]);
+      expect(await counts(page)).toEqual(["100 ľudí", "4 triedy", "3 organizácie"]);
       await expect(section(page, "Používatelia").getByRole("listitem")).toHaveCount(100);
-      await expect(section(page, "Triedy").getByRole("listitem").first()).toContainText("študentov");
+      await expect(section(page, "Triedy").getByRole("listitem").first()).toContainText(/ študent(i|ov)?$/);
       const inactive = section(page, "Organizácie")
         .getByRole("listitem")
         .filter({ hasText: "Základná škola Lipová" });
@@ -71,7 +71,7 @@ test.describe("the administration overview", () => {
     await page.goto("/admin");
     await expect(page.getByRole("heading", { level: 1, name: "Gymnázium Ľudovíta Štúra" })).toBeVisible();
     await expect(section(page, "Triedy").getByRole("listitem")).toHaveCount(3);
-    expect(await counts(page)).toEqual(["100 ľudí", "3 tried", "0 organizácií"]);
+    expect(await counts(page)).toEqual(["100 ľudí", "3 triedy", "0 organizácií"]);
     await expect(
       section(page, "Používatelia").getByRole("listitem").filter({ hasText: "Eva Nováková" }),
     ).toContainText("Učiteľ · Gymnázium Ľudovíta Štúra");
