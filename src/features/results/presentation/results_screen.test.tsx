@@ -91,14 +91,15 @@ describe("ResultsScreen", () => {
     expect(router.state.historyAction).toBe("PUSH");
   });
 
-  it("says that the first result is yet to come, without a retry", async () => {
+  it("says that the first result is yet to come, without a retry or a footer counting nothing", async () => {
     await renderResults(fakeApi(() => page([])));
     expect(screen.getByRole("heading", { name: "Prvý výsledok ešte len príde" })).toBeInTheDocument();
     expect(
       screen.getByText("Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Skúsiť znova" })).not.toBeInTheDocument();
-    expect(screen.getByText("Koniec zoznamu")).toBeInTheDocument();
+    expect(screen.queryByText("Koniec zoznamu")).not.toBeInTheDocument();
+    expect(screen.queryByText(/^Zobrazené/)).not.toBeInTheDocument();
   });
 
   it.each([

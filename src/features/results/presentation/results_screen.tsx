@@ -17,16 +17,14 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { attemptResultPath } from "../../../core/routing/redirect";
 import { appColors, appSizes } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
-import { MessageView } from "../../shared/presentation/message_view";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { EmptyState } from "../../shared/presentation/state_views";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptsProvider } from "../application/attempts_provider";
 import type { AttemptSummary } from "../domain/attempt_summary";
 import { formatDuration, formatPointPair } from "../domain/result_formats";
 import { ScoreRing } from "./score_ring";
-
-const _ResultMessage = MessageView;
 
 function _Fact({
   icon: Icon,
@@ -115,13 +113,15 @@ function AttemptsList({ controller }: { readonly controller: PagedController<Att
       // A new controller loads the list from its first page.
       onRetry={() => invalidate(container, attemptsProvider)}
       empty={
-        <_ResultMessage
+        <EmptyState
           icon={InsightsRounded}
           title="Prvý výsledok ešte len príde"
-          text="Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."
+          message="Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."
         />
       }
       gap={12}
+      itemHeight={98}
+      itemLeading={{ size: 64, round: true }}
       itemKey={itemId}
       renderItem={(attempt) => (
         <_AttemptCard attempt={attempt} onOpen={() => navigate(attemptResultPath(attempt.id))} />

@@ -37,7 +37,13 @@ const _texts: ContentListPageTexts = {
   countNoun: sentenceCountNoun,
 };
 
-const _sentenceStyle = { fontWeight: 600, lineHeight: 1.45, color: appColors.ink } as const;
+// Lines break between words only; a word longer than the whole line breaks as a last resort.
+const _sentenceStyle = {
+  fontWeight: 600,
+  lineHeight: 1.45,
+  color: appColors.ink,
+  overflowWrap: "break-word",
+} as const;
 
 /** The folder's name on up to two lines. */
 function _FolderLabel({ name }: { readonly name: string }) {
@@ -54,7 +60,7 @@ function _FolderLabel({ name }: { readonly name: string }) {
           WebkitBoxOrient: "vertical",
           WebkitLineClamp: 2,
           overflow: "hidden",
-          overflowWrap: "anywhere",
+          overflowWrap: "break-word",
           minWidth: 0,
         }}
       >
@@ -69,7 +75,7 @@ function _SentenceCard({ sentence }: { readonly sentence: SentenceItem }) {
     <Card role="group" aria-label={sentenceCardLabel(sentence)} sx={{ px: 2, py: 1.75 }}>
       <Box aria-hidden sx={{ display: "grid", gap: 1 }}>
         <LearningText text={sentence.foreignText || "—"} style={{ ..._sentenceStyle, fontSize: 19 }} />
-        <Typography sx={{ overflowWrap: "anywhere" }}>{sentence.translation || "Bez prekladu"}</Typography>
+        <Typography sx={{ overflowWrap: "break-word" }}>{sentence.translation || "Bez prekladu"}</Typography>
         <_FolderLabel name={sentence.folderName} />
       </Box>
     </Card>
@@ -110,7 +116,7 @@ function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
             WebkitBoxOrient: "vertical",
             WebkitLineClamp: 4,
             overflow: "hidden",
-            overflowWrap: "anywhere",
+            overflowWrap: "break-word",
           }}
         >
           {sentence.translation || "Bez prekladu"}
@@ -138,6 +144,9 @@ function _renderSentences(sentences: readonly SentenceItem[], width: number) {
   );
 }
 
+/** A table row from the table's width on, else a card of three lines. */
+const _sentenceHeight = (width: number) => (width >= SENTENCE_ROWS_MIN_WIDTH ? 64 : 120);
+
 /** Every sentence the user may see, a page at a time, with search and filters. */
 export function SentencesScreen() {
   const principal = useAtomValue(sessionScopeProvider);
@@ -150,6 +159,7 @@ export function SentencesScreen() {
       texts={_texts}
       compactPagination={false}
       renderItems={_renderSentences}
+      itemHeight={_sentenceHeight}
     />
   );
 }

@@ -123,6 +123,8 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
         height: "100%",
         overflowY: "auto",
         overscrollBehaviorY: "contain",
+        // A scroll bar that appears once the content outgrows the page would narrow it and move every line.
+        scrollbarGutter: "stable",
       }}
     >
       <Button
