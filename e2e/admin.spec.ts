@@ -38,9 +38,15 @@ test.describe("the administration overview", () => {
       await openAdministration(page);
       await expect(page.getByRole("heading", { level: 1, name: "Celá platforma" })).toBeVisible();
       await expect(section(page, "Organizácie").getByRole("listitem")).toHaveCount(3);
-      // The sandbox has more than 100 people; only the first page is read.
-      expect(await counts(page)).toEqual(["100 ľudí", "4 triedy", "3 organizácie"]);
+      // The sandbox has more than 100 people: all are counted, the first page is listed.
+      const [people, ...others] = await counts(page);
+      expect(others).toEqual(["4 triedy", "3 organizácie"]);
+      const total = Number(/^(\d+) ľudí$/.exec(people ?? "")?.[1]);
+      expect(total).toBeGreaterThan(100);
       await expect(section(page, "Používatelia").getByRole("listitem")).toHaveCount(100);
+      await expect(section(page, "Používatelia").getByText(`Zobrazené 100 z ${total}`)).toBeVisible();
+      // Nothing opens from a row, so none draws a chevron.
+      await expect(page.getByRole("main").getByTestId("ChevronRightRoundedIcon")).toHaveCount(0);
       await expect(section(page, "Triedy").getByRole("listitem").first()).toContainText(/ študent(i|ov)?$/);
       const inactive = section(page, "Organizácie")
         .getByRole("listitem")
@@ -71,10 +77,15 @@ test.describe("the administration overview", () => {
     await page.goto("/admin");
     await expect(page.getByRole("heading", { level: 1, name: "Gymnázium Ľudovíta Štúra" })).toBeVisible();
     await expect(section(page, "Triedy").getByRole("listitem")).toHaveCount(3);
-    expect(await counts(page)).toEqual(["100 ľudí", "3 triedy", "0 organizácií"]);
-    await expect(
-      section(page, "Používatelia").getByRole("listitem").filter({ hasText: "Eva Nováková" }),
-    ).toContainText("Učiteľ · Gymnázium Ľudovíta Štúra");
+    const [people, ...others] = await counts(page);
+    expect(others).toEqual(["3 triedy", "0 organizácií"]);
+    expect(Number(/^(\d+) ľudí$/.exec(people ?? "")?.[1])).toBeGreaterThan(100);
+    // Many people: a search field narrows the list, diacritics aside.
+    await section(page, "Používatelia").getByRole("searchbox", { name: "Hľadať ľudí" }).fill("eva novakova");
+    await expect(section(page, "Používatelia").getByRole("listitem")).toHaveCount(1);
+    await expect(section(page, "Používatelia").getByRole("listitem")).toContainText(
+      "Eva NovákováUčiteľ · Gymnázium Ľudovíta Štúra",
+    );
     await expect(section(page, "Organizácie")).toHaveCount(0);
     expect(requests.sort()).toEqual(["/api/v1/classes", "/api/v1/users"]);
   });

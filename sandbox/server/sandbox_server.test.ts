@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { once } from "node:events";
+import { request } from "node:http";
 import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_SANDBOX_CLIENT_ID } from "../../src/core/config/profiles.ts";
@@ -41,6 +42,42 @@ describe("CORS of the API", () => {
     const answer = await preflight("https://evil.example");
     expect(answer.headers.get("access-control-allow-origin")).toBeNull();
     expect(answer.headers.get("access-control-allow-methods")).toBeNull();
+  });
+});
+
+/** A GET with a Host header of the caller's choice, which fetch does not let one set. */
+function getWithHost(origin: string, path: string, host: string): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const sent = request({ hostname, port, path, headers: { host } }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    });
+    sent.on("error", reject);
+    sent.end();
+  });
+}
+
+describe("the Host header", () => {
+  let sandbox: RunningSandbox;
+  let port: string;
+  beforeAll(async () => {
+    // As behind `npm run dev`: a development server on another port forwards, keeping its Host.
+    sandbox = await startTestSandbox({ publicOrigin: "http://127.0.0.1:5999" });
+    port = String(sandbox.port);
+  });
+  afterAll(() => sandbox.close());
+
+  it.each([
+    { name: "127.0.0.1 with its port", host: (p: string) => `127.0.0.1:${p}`, status: 404 },
+    { name: "localhost with its port", host: (p: string) => `LocalHost:${p}`, status: 404 },
+    { name: "the public origin's host", host: () => "127.0.0.1:5999", status: 404 },
+    { name: "the public origin's port on localhost", host: () => "localhost:5999", status: 404 },
+    { name: "another name (DNS rebinding)", host: (p: string) => `evil.example:${p}`, status: 421 },
+    { name: "localhost on another port", host: () => "localhost:1", status: 421 },
+    { name: "an address with credentials", host: (p: string) => `a@127.0.0.1:${p}`, status: 421 },
+  ])("answers $name with $status", async ({ host, status }) => {
+    expect(await getWithHost(`http://127.0.0.1:${port}`, "/api/v1/nothing-here", host(port))).toBe(status);
   });
 });
 

@@ -11,6 +11,7 @@ import { handleApi } from "./api_handler.ts";
 import type { SandboxConfig } from "./config.ts";
 import { allowedOrigins, applyCors } from "./cors.ts";
 import { FaultInjector } from "./faults.ts";
+import { allowedHosts, isAllowedHost } from "./host_check.ts";
 import { type LogLine, logRequest, pathOf } from "./request_log.ts";
 import { RouteTable } from "./route_table.ts";
 import { APP_CONTENT_SECURITY_POLICY, applySecurityHeaders } from "./security_headers.ts";
@@ -29,6 +30,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   /** "http://127.0.0.1:<port>", the origin the app is built for. */
   readonly origin: string;
+  /** The port it listens on, which differs from the origin's behind a forwarding server. */
+  readonly port: number;
   close(): Promise<void>;
 }
 
@@ -115,9 +118,16 @@ export async function startSandbox(
   const log = options.log ?? ((line) => console.log(line));
   const errorLog = options.errorLog ?? ((line) => console.error(line));
   let handler: Handler | null = null;
+  let hosts: ReadonlySet<string> = new Set();
 
   const server = createServer((req, res) => {
     logRequest(req, res, log);
+    if (!isAllowedHost(req.headers.host, hosts)) {
+      res.statusCode = 421;
+      res.setHeader("Content-Type", "text/plain; charset=utf-8");
+      res.end("Tento server neodpovedá pre túto adresu.");
+      return;
+    }
     if (handler === null) {
       res.statusCode = 503;
       res.end();
@@ -145,11 +155,14 @@ export async function startSandbox(
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const origin = config.publicOrigin ?? originFor(config.host, port);
+  const ownOrigin = originFor(config.host, port);
+  const origin = config.publicOrigin ?? ownOrigin;
+  hosts = allowedHosts([ownOrigin, origin]);
   handler = buildHandler(config, origin, errorLog);
 
   return {
     origin,
+    port,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -442,14 +442,12 @@ describe("POST /test-runs/:id/submit", () => {
     expect(refused.body.error).toMatchObject({ code: "TEST_RUN_EXPIRED", message: expect.any(String) });
   });
 
-  it.each([
-    { name: "an unknown run", runId: "run-9999", user: student, status: 404, code: "TEST_RUN_NOT_FOUND" },
-    { name: "someone else's run", runId: "mine", user: classmate, status: 403, code: "FORBIDDEN" },
-  ])("refuses $name", async ({ runId, user, status, code }) => {
+  it("refuses someone else's run exactly as an unknown one, so run ids cannot be probed", async () => {
     const mine = (await start(DEMO_TESTS.typing)).body.data.runId;
-    const answer = await submit(runId === "mine" ? mine : runId, [], { user });
-    expect(answer.status).toBe(status);
-    expect(answer.body.error.code).toBe(code);
+    const unknown = await submit("run-9999", [], { user: classmate });
+    const others = await submit(mine, [], { user: classmate });
+    expect(unknown).toMatchObject({ status: 404, body: { error: { code: "TEST_RUN_NOT_FOUND" } } });
+    expect([others.status, others.body.error]).toEqual([unknown.status, unknown.body.error]);
   });
 
   it("refuses a submission for a test whose features the client no longer announces", async () => {
@@ -563,13 +561,13 @@ describe("attempts", () => {
       user: member({ id: "usr-t2", role: "TEACHER", organisationId: "org-other", classIds: ["cls-1a"] }),
       status: 200,
     },
-    { reader: "a classmate", user: classmate, status: 403 },
+    { reader: "a classmate", user: classmate, status: 404 },
     {
       reader: "an admin of another organisation",
       user: member({ id: "usr-a2", role: "ADMIN", organisationId: "org-other" }),
-      status: 403,
+      status: 404,
     },
-    { reader: "a personal account", user: personal, status: 403 },
+    { reader: "a personal account", user: personal, status: 404 },
   ])("lets $reader read a student's attempt: $status", async ({ user, status }) => {
     const owner = member({ classIds: ["cls-1a"] });
     const run = (await start(DEMO_TESTS.typing, "token-1", { user: owner })).body.data;
@@ -577,15 +575,16 @@ describe("attempts", () => {
     const answer = await api.call("GET", `/attempts/${attemptId}`, { user });
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.body.data.id).toBe(attemptId);
-    else expect(answer.body.error.code).toBe("FORBIDDEN");
+    else expect(answer.body.error.code).toBe("ATTEMPT_NOT_FOUND");
   });
 
-  it("keeps a personal account's attempt to itself and answers an unknown id with 404", async () => {
+  it("keeps a personal account's attempt to itself, answered exactly as an unknown id", async () => {
     const run = (await start(DEMO_TESTS.personal, "token-1", { user: personal })).body.data;
     const attemptId = (await submit(run.runId, [], { user: personal })).body.data.id;
-    expect((await api.call("GET", `/attempts/${attemptId}`, { user: teacher })).status).toBe(403);
-    const unknown = await api.call("GET", "/attempts/att-none");
+    const others = await api.call("GET", `/attempts/${attemptId}`, { user: teacher });
+    const unknown = await api.call("GET", "/attempts/att-none", { user: teacher });
     expect(unknown).toMatchObject({ status: 404, body: { error: { code: "ATTEMPT_NOT_FOUND" } } });
+    expect([others.status, others.body.error]).toEqual([unknown.status, unknown.body.error]);
   });
 
   it("reads every demo attempt's detail with a ledger consistent with its score", async () => {

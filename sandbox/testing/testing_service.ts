@@ -39,7 +39,6 @@ const errors = {
   testClosed: () => new ApiError(409, "TEST_CLOSED", "Termín na vypracovanie testu už uplynul."),
   runNotFound: () =>
     new ApiError(404, "TEST_RUN_NOT_FOUND", "Rozpracovaný test sa nenašiel. Spustite test znova."),
-  otherUsersRun: () => fail.forbidden("Tento test spustil iný používateľ."),
   alreadySubmitted: () =>
     new ApiError(
       409,
@@ -49,7 +48,6 @@ const errors = {
   expired: () =>
     new ApiError(409, "TEST_RUN_EXPIRED", "Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť."),
   attemptNotFound: () => new ApiError(404, "ATTEMPT_NOT_FOUND", "Výsledok testu sa nenašiel."),
-  otherUsersAttempt: () => fail.forbidden("Tento výsledok testu nemôžete zobraziť."),
 };
 
 export class TestingService {
@@ -149,8 +147,8 @@ export class TestingService {
   private submitRun(req: ApiRequest): ApiResult {
     const user = requireCapability(req, TAKE_TESTS);
     const run = this.runs.get(req.params.id ?? "");
-    if (!run) throw errors.runNotFound();
-    if (run.userId !== user.id) throw errors.otherUsersRun();
+    // Another user's run answers like one that does not exist, so ids cannot be probed.
+    if (!run || run.userId !== user.id) throw errors.runNotFound();
     const test = this.tests.find((candidate) => candidate.id === run.testId);
     if (!test) throw errors.runNotFound();
     if (missingFeatures(test, req.clientFeatures).length > 0) throw errors.unsupported();
@@ -190,8 +188,8 @@ export class TestingService {
   private attemptDetail(req: ApiRequest): ApiResult {
     const user = requireCapability(req, READ_RESULTS);
     const attempt = this.attempts.find((candidate) => candidate.id === req.params.id);
-    if (!attempt) throw errors.attemptNotFound();
-    if (!canReadAttempt(user, attempt)) throw errors.otherUsersAttempt();
+    // An attempt the caller may not read answers like one that does not exist.
+    if (!attempt || !canReadAttempt(user, attempt)) throw errors.attemptNotFound();
     return ok(attemptDetailJson(attempt));
   }
 }

@@ -5,7 +5,12 @@ import { createBrowserJpegCompressor, type ImagingHost } from "./jpeg_compressor
 import { FakeJpegCompressor } from "./jpeg_compressor_fake";
 import { makeJpeg } from "./jpeg_fixtures";
 import { readJpegSize } from "./jpeg_header";
-import { compressPhoto, MAX_PICKED_PHOTO_BYTES, MAX_SHRUNK_PHOTO_BYTES } from "./photo_compressor";
+import {
+  compressPhoto,
+  MAX_PHOTO_PIXELS,
+  MAX_PICKED_PHOTO_BYTES,
+  MAX_SHRUNK_PHOTO_BYTES,
+} from "./photo_compressor";
 import { fakePickedImage } from "./photo_picker_fake";
 
 const MiB = 1024 * 1024;
@@ -109,6 +114,41 @@ describe("compressPhoto on real JPEG files", { timeout: 20_000 }, () => {
     await expect(compressPhoto(file, new FakeJpegCompressor())).rejects.toMatchObject({
       message: "Fotografia je príliš veľká. Vyberte menší obrázok.",
     });
+  });
+});
+
+/** A small real JPEG whose frame header claims another size. */
+function jpegClaiming(width: number, height: number): Uint8Array {
+  const bytes = makeJpeg({ width: 8, height: 8 });
+  const frame = bytes.findIndex((byte, i) => byte === 0xff && bytes[i + 1] === 0xc0);
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  view.setUint16(frame + 5, height);
+  view.setUint16(frame + 7, width);
+  return bytes;
+}
+
+describe("a photo whose header claims a huge size", () => {
+  it.each([
+    { claimed: [16000, 16000], refused: true },
+    { claimed: [10000, 5001], refused: true },
+    { claimed: [10000, 5000], refused: false },
+  ])("$claimed: refused before decoding: $refused", async ({ claimed, refused }) => {
+    const [width = 0, height = 0] = claimed;
+    const browser = fakeBrowser({ width, height });
+    const real = createBrowserJpegCompressor(browser.host);
+    const file = fakePickedImage("claims.jpg", jpegClaiming(width, height));
+    expect(width * height > MAX_PHOTO_PIXELS).toBe(refused);
+    const outcome = compressPhoto(file, real);
+    if (refused) {
+      await expect(outcome).rejects.toMatchObject({
+        code: "IMAGE_TOO_LARGE",
+        message: "Fotografia je príliš veľká. Vyberte menší obrázok.",
+      });
+      expect(browser.host.createImageBitmap).not.toHaveBeenCalled();
+    } else {
+      await expect(outcome).resolves.toHaveLength(5);
+      expect(browser.canvases[0]).toMatchObject({ width: 2000, height: 1000 });
+    }
   });
 });
 

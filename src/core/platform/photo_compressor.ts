@@ -6,6 +6,8 @@ import type { PickedImage } from "./photo_picker";
 export const MAX_PICKED_PHOTO_BYTES = 41_943_040;
 /** A shrunk photo is at most this large, so five of them stay near 12.5 MiB in one upload. */
 export const MAX_SHRUNK_PHOTO_BYTES = 2_621_440;
+/** A photo claiming more pixels is refused unread: decoding it could take gigabytes. */
+export const MAX_PHOTO_PIXELS = 50_000_000;
 /** The longer side of a shrunk photo. */
 export const MAX_PHOTO_SIDE = 2000;
 const _QUALITIES = [82, 70, 58, 45] as const;
@@ -22,7 +24,9 @@ export async function compressPhoto(file: PickedImage, compressor: JpegCompresso
   const bytes = await file.bytes();
   // The size a platform reports may be a guess; what was read is what gets decoded.
   if (bytes.byteLength > MAX_PICKED_PHOTO_BYTES) throw ApiErrors.imageTooLarge;
+  // Measured from the headers where they give the size, before any decoding.
   const { width, height } = await compressor.measure(bytes);
+  if (width * height > MAX_PHOTO_PIXELS) throw ApiErrors.imageTooLarge;
   const scale = Math.min(1, MAX_PHOTO_SIDE / Math.max(width, height));
   const target = { minWidth: Math.round(width * scale), minHeight: Math.round(height * scale) };
   for (const quality of _QUALITIES) {

@@ -94,4 +94,20 @@ describe("AdminRepository.fetchOverview", () => {
     expect(overview.classes).toEqual([]);
     expect(overview.organisations).toHaveLength(1);
   });
+
+  it.each([
+    { name: "meta.totalItems beyond the first page", meta: { totalItems: 108 }, total: 108 },
+    { name: "totalItems as text", meta: { totalItems: "108" }, total: 108 },
+    { name: "no meta", meta: undefined, total: 100 },
+    { name: "a totalItems of null", meta: { totalItems: null }, total: 100 },
+    { name: "a totalItems below what was listed", meta: { totalItems: 7 }, total: 100 },
+  ])("counts $name as $total, listing the first page", async ({ meta, total }) => {
+    const people = Array.from({ length: 100 }, (_, i) => ({ fullName: `Osoba ${i + 1}` }));
+    const api = fakeApi(async () => ({ data: people, ...(meta === undefined ? {} : { meta }) }));
+    const overview = await new AdminRepository(api).fetchOverview(
+      makePrincipal({ capabilities: ["manageUsers", "manageClasses", "manageOrganisations"] }),
+    );
+    expect(overview.users).toHaveLength(100);
+    expect(overview.totals).toEqual({ users: total, classes: total, organisations: total });
+  });
 });

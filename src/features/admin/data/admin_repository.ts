@@ -6,11 +6,12 @@ import {
   type AdminOverview,
   readAdminClassSummary,
   readAdminList,
+  readAdminTotal,
   readAdminUserSummary,
   readOrganisationAdminSummary,
 } from "../domain/admin_overview";
 
-/** Only the first page is read: the overview shows at most 100 of each kind. */
+/** Only the first page is read: the overview lists at most 100 of each kind, and counts them all. */
 const _FIRST_PAGE = "?page=1&pageSize=100";
 
 export class AdminRepository {
@@ -29,11 +30,19 @@ export class AdminRepository {
       if (outcome.status === "rejected") throw outcome.reason;
       return outcome.value;
     });
-    const [users = null, classes = null, organisations = null] = answers;
+    const [usersAnswer = null, classesAnswer = null, organisationsAnswer = null] = answers;
+    const users = readAdminList(usersAnswer, readAdminUserSummary);
+    const classes = readAdminList(classesAnswer, readAdminClassSummary);
+    const organisations = readAdminList(organisationsAnswer, readOrganisationAdminSummary);
     return Object.freeze({
-      users: readAdminList(users, readAdminUserSummary),
-      classes: readAdminList(classes, readAdminClassSummary),
-      organisations: readAdminList(organisations, readOrganisationAdminSummary),
+      users,
+      classes,
+      organisations,
+      totals: Object.freeze({
+        users: readAdminTotal(usersAnswer, users.length),
+        classes: readAdminTotal(classesAnswer, classes.length),
+        organisations: readAdminTotal(organisationsAnswer, organisations.length),
+      }),
     });
   }
 }

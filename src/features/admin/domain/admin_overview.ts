@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from "../../../core/network/json_object";
+import { readLenientInt } from "../../shared/domain/page_meta";
 
 export interface AdminUserSummary {
   readonly name: string;
@@ -17,11 +18,19 @@ export interface OrganisationAdminSummary {
   readonly userCount: number;
 }
 
+/** How many of each kind the server counts; a list holds only the first page of them. */
+export interface AdminTotals {
+  readonly users: number;
+  readonly classes: number;
+  readonly organisations: number;
+}
+
 /** What the principal may manage; a list that was not loaded is empty. Each keeps the answer's order. */
 export interface AdminOverview {
   readonly users: readonly AdminUserSummary[];
   readonly classes: readonly AdminClassSummary[];
   readonly organisations: readonly OrganisationAdminSummary[];
+  readonly totals: AdminTotals;
 }
 
 /** A list element that breaks the reading rules; the page shows its own generic text for it. */
@@ -83,6 +92,33 @@ export function readAdminList<T>(answer: JsonObject | null, read: (json: JsonObj
   const data = answer?.data;
   if (!Array.isArray(data)) return Object.freeze([]);
   return Object.freeze(data.filter(isJsonObject).map(read));
+}
+
+/**
+ * How many the server counts for a list answer: its `meta.totalItems` when given, else the
+ * elements read. Never fewer than were read, whatever the server says.
+ */
+export function readAdminTotal(answer: JsonObject | null, read: number): number {
+  const meta = answer?.meta;
+  if (!isJsonObject(meta) || meta.totalItems === null || meta.totalItems === undefined) return read;
+  return Math.max(read, readLenientInt(meta.totalItems, read));
+}
+
+/** Lower case without diacritics, so "stefan" finds "Štefan". */
+function _folded(text: string): string {
+  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+}
+
+/** The listed users whose name or organisation holds the search text, diacritics and case aside. */
+export function searchAdminUsers(
+  users: readonly AdminUserSummary[],
+  search: string,
+): readonly AdminUserSummary[] {
+  const wanted = _folded(search.trim());
+  if (wanted === "") return users;
+  return users.filter((user) =>
+    [user.name, user.organisationName ?? ""].some((text) => _folded(text).includes(wanted)),
+  );
 }
 
 const _roleLabels: Readonly<Record<string, string>> = {

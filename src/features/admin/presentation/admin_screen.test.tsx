@@ -202,4 +202,56 @@ describe("AdminScreen", () => {
     await settle();
     expect(screen.queryByText("SPRÁVA")).not.toBeInTheDocument();
   });
+
+  it("counts what the server counts, and says how many of them the first page lists", async () => {
+    const people = Array.from({ length: 100 }, (_, i) => ({ fullName: `Osoba ${i + 1}`, role: "STUDENT" }));
+    const api = fakeApi(async (path) =>
+      path === "/users" ? { data: people, meta: { page: 1, pageSize: 100, totalItems: 108 } } : lists[path],
+    );
+    await renderAdmin({ role: "SUPERADMIN", capabilities: everything }, api);
+    expect(screen.getAllByRole("group").map((card) => card.getAttribute("aria-label"))).toEqual([
+      "108 ľudí",
+      "1 trieda",
+      "2 organizácie",
+    ]);
+    const users = section("Používatelia") as HTMLElement;
+    expect(within(users).getAllByRole("listitem")).toHaveLength(100);
+    expect(within(users).getByText("Zobrazené 100 z 108")).toBeInTheDocument();
+    expect(within(section("Triedy") as HTMLElement).queryByText(/^Zobrazené/)).not.toBeInTheDocument();
+  });
+
+  it("draws no chevron on rows that open nothing", async () => {
+    await renderAdmin({ role: "SUPERADMIN", capabilities: everything });
+    const users = within(section("Používatelia") as HTMLElement).getAllByRole("listitem");
+    // A user row's avatar is text: any drawing in it would be a chevron.
+    expect(users.map((row) => row.querySelectorAll("svg").length)).toEqual([0, 0]);
+    for (const title of ["Triedy", "Organizácie"]) {
+      const rowsOf = within(section(title) as HTMLElement).getAllByRole("listitem");
+      expect(rowsOf.map((row) => row.querySelectorAll("svg").length)).toEqual(rowsOf.map(() => 1));
+    }
+  });
+
+  it.each([
+    { listed: 20, field: false },
+    { listed: 21, field: true },
+  ])("with $listed people offers a search field over them: $field", async ({ listed, field }) => {
+    const people = Array.from({ length: listed }, (_, i) => ({
+      fullName: i === 3 ? "Štefan Horváth" : `Osoba ${i + 1}`,
+      organisationName: i === 7 ? "ZŠ Štefánikova" : null,
+    }));
+    await renderAdmin(
+      { role: "ADMIN", capabilities: ["manageUsers"] },
+      fakeApi(async () => ({ data: people })),
+    );
+    const users = section("Používatelia") as HTMLElement;
+    const search = within(users).queryByRole("searchbox", { name: "Hľadať ľudí" });
+    expect(search !== null).toBe(field);
+    if (search === null) return;
+    fireEvent.change(search, { target: { value: "  STEFAN " } });
+    expect(rows("Používatelia")).toEqual(["ŠHŠtefan HorváthŠtudent", "O8Osoba 8Študent · ZŠ Štefánikova"]);
+    fireEvent.change(search, { target: { value: "nikto taký" } });
+    expect(within(users).queryAllByRole("listitem")).toHaveLength(0);
+    expect(within(users).getByText("Hľadaniu nezodpovedá nikto.")).toBeInTheDocument();
+    expect(screen.getByRole("group", { name: `${listed} ľudí` })).toBeInTheDocument();
+  });
 });

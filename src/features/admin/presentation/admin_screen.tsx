@@ -1,5 +1,4 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import DomainOutlined from "@mui/icons-material/DomainOutlined";
 import GroupOutlined from "@mui/icons-material/GroupOutlined";
@@ -10,6 +9,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
+import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, type Ref, useState } from "react";
@@ -36,9 +36,12 @@ import {
   type AdminUserSummary,
   adminRoleLabel,
   type OrganisationAdminSummary,
+  searchAdminUsers,
 } from "../domain/admin_overview";
 
 const _ROW_MIN_HEIGHT = 58;
+/** Above this many listed people a search field stands over them. */
+const _SEARCH_FROM = 21;
 
 function _Header({ principal }: { readonly principal: Principal }) {
   return (
@@ -96,9 +99,9 @@ function _Count({ value, noun }: { readonly value: number; readonly noun: Counte
 function _CountStrip({ overview }: { readonly overview: AdminOverview }) {
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1.5 }}>
-      <_Count value={overview.users.length} noun="človek" />
-      <_Count value={overview.classes.length} noun="trieda" />
-      <_Count value={overview.organisations.length} noun="organizácia" />
+      <_Count value={overview.totals.users} noun="človek" />
+      <_Count value={overview.totals.classes} noun="trieda" />
+      <_Count value={overview.totals.organisations} noun="organizácia" />
     </Box>
   );
 }
@@ -107,9 +110,17 @@ function _Section(props: {
   readonly icon: typeof SvgIcon;
   readonly title: string;
   readonly emptyText: string;
+  /** How many the server counts; more than are listed when only the first page came. */
+  readonly total: number;
+  /** What stands between the header and the rows. */
+  readonly tools?: ReactNode;
+  /** Shown in place of the rows when the tools leave none, though the list holds some. */
+  readonly noMatchText?: string;
+  readonly listed: number;
   readonly children: readonly ReactNode[];
 }) {
   const Icon = props.icon;
+  const empty = props.listed === 0 ? props.emptyText : (props.noMatchText ?? props.emptyText);
   return (
     <Card component="section" aria-label={props.title} sx={{ p: 2.5, display: "grid", gap: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
@@ -118,12 +129,18 @@ function _Section(props: {
           {props.title}
         </Typography>
       </Box>
+      {props.tools}
       {props.children.length === 0 ? (
-        <Typography sx={{ color: readableSecondaryInk }}>{props.emptyText}</Typography>
+        <Typography sx={{ color: readableSecondaryInk }}>{empty}</Typography>
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
           {props.children}
         </Box>
+      )}
+      {props.total > props.listed && (
+        <Typography variant="body2" sx={{ color: readableSecondaryInk }}>
+          {`Zobrazené ${props.listed} z ${props.total}`}
+        </Typography>
       )}
     </Card>
   );
@@ -149,7 +166,6 @@ function _Row(props: { readonly leading: ReactNode; readonly title: string; read
           {props.subtitle}
         </Typography>
       </Box>
-      <ChevronRightRounded aria-hidden sx={{ color: readableSecondaryInk }} />
     </Box>
   );
 }
@@ -182,10 +198,38 @@ function _userSubtitle(user: AdminUserSummary): string {
   return user.organisationName === null ? role : `${role} · ${user.organisationName}`;
 }
 
-function _UserRows({ users }: { readonly users: readonly AdminUserSummary[] }) {
+function PeopleSection({
+  users,
+  total,
+}: {
+  readonly users: readonly AdminUserSummary[];
+  readonly total: number;
+}) {
+  const [search, setSearch] = useState("");
+  const searchable = users.length >= _SEARCH_FROM;
+  const shown = searchable ? searchAdminUsers(users, search) : users;
   return (
-    <_Section icon={GroupOutlined} title="Používatelia" emptyText="V organizácii zatiaľ nie sú používatelia.">
-      {users.map((user, index) => (
+    <_Section
+      icon={GroupOutlined}
+      title="Používatelia"
+      emptyText="V organizácii zatiaľ nie sú používatelia."
+      noMatchText="Hľadaniu nezodpovedá nikto."
+      total={total}
+      listed={users.length}
+      tools={
+        searchable && (
+          <TextField
+            type="search"
+            size="small"
+            label="Hľadať ľudí"
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            sx={{ mb: 1 }}
+          />
+        )
+      }
+    >
+      {shown.map((user, index) => (
         <_Row
           // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
           key={index}
@@ -198,9 +242,21 @@ function _UserRows({ users }: { readonly users: readonly AdminUserSummary[] }) {
   );
 }
 
-function _ClassRows({ classes }: { readonly classes: readonly AdminClassSummary[] }) {
+function _ClassRows({
+  classes,
+  total,
+}: {
+  readonly classes: readonly AdminClassSummary[];
+  readonly total: number;
+}) {
   return (
-    <_Section icon={SchoolOutlined} title="Triedy" emptyText="Zatiaľ nebola vytvorená žiadna trieda.">
+    <_Section
+      icon={SchoolOutlined}
+      title="Triedy"
+      emptyText="Zatiaľ nebola vytvorená žiadna trieda."
+      total={total}
+      listed={classes.length}
+    >
       {classes.map((schoolClass, index) => (
         <_Row
           // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
@@ -216,11 +272,19 @@ function _ClassRows({ classes }: { readonly classes: readonly AdminClassSummary[
 
 function _OrganisationRows({
   organisations,
+  total,
 }: {
   readonly organisations: readonly OrganisationAdminSummary[];
+  readonly total: number;
 }) {
   return (
-    <_Section icon={DomainOutlined} title="Organizácie" emptyText="Zatiaľ nie sú evidované organizácie.">
+    <_Section
+      icon={DomainOutlined}
+      title="Organizácie"
+      emptyText="Zatiaľ nie sú evidované organizácie."
+      total={total}
+      listed={organisations.length}
+    >
       {organisations.map((organisation, index) => {
         const Icon = organisation.isActive ? CheckCircleRounded : PauseCircleRounded;
         return (
@@ -253,10 +317,14 @@ function _Overview({
   return (
     <Box sx={{ display: "grid", gap: 2 }}>
       <_CountStrip overview={overview} />
-      {principal.hasCapability(Capabilities.manageUsers) && <_UserRows users={overview.users} />}
-      {principal.hasCapability(Capabilities.manageClasses) && <_ClassRows classes={overview.classes} />}
+      {principal.hasCapability(Capabilities.manageUsers) && (
+        <PeopleSection users={overview.users} total={overview.totals.users} />
+      )}
+      {principal.hasCapability(Capabilities.manageClasses) && (
+        <_ClassRows classes={overview.classes} total={overview.totals.classes} />
+      )}
       {principal.hasCapability(Capabilities.manageOrganisations) && (
-        <_OrganisationRows organisations={overview.organisations} />
+        <_OrganisationRows organisations={overview.organisations} total={overview.totals.organisations} />
       )}
     </Box>
   );

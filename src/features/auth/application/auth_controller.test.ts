@@ -1,3 +1,4 @@
+import { atom } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/config/settings";
 import { AsyncValue } from "../../../core/container/async_value";
@@ -93,6 +94,24 @@ describe("AuthController.signOut", () => {
       await settle();
       expect(app.value()).toEqual(AsyncValue.data(null));
       expect(world.recordStatus()).toBe("signed-out");
+    },
+  );
+
+  it.each(["signOut", "signIn"] as const)(
+    "%s: no observer ever sees the next epoch with the old principal",
+    async (operation) => {
+      const world = makeAuthWorld({ signedInAs: "u-1", token: "stored" });
+      world.central.nextUser = "u-2";
+      const app = start(world);
+      await settle();
+      const seen: string[] = [];
+      const observed = atom((get) => `${get(sessionEpochProvider)}:${get(sessionScopeProvider)?.id ?? "-"}`);
+      app.container.sub(observed, () => seen.push(app.container.get(observed)));
+      void app.controller[operation]().catch(() => undefined);
+      await settle();
+      expect(seen[0]).toBe("1:-");
+      expect(seen).not.toContain("1:u-1");
+      expect(seen.at(-1)).toBe(operation === "signIn" ? "1:u-2" : "1:-");
     },
   );
 

@@ -8,6 +8,7 @@ import { ApiException } from "../../../core/network/api_exception";
 import { crossTabLockProvider } from "../../../core/platform/cross_tab_lock_provider";
 import { oidcClientProvider } from "../../../core/platform/oidc_client_provider";
 import { secureStoreProvider } from "../../../core/platform/secure_store_provider";
+import { sessionBroadcastProvider } from "../../../core/platform/session_broadcast_provider";
 import { authStateAtom } from "../../../core/session/auth_state";
 import { sessionEpochProvider } from "../../../core/session/session_scope";
 import { TokenStore } from "../../../core/storage/token_store_native";
@@ -16,6 +17,13 @@ import { NativeAuth } from "../data/native_auth";
 import type { AuthSession } from "../domain/auth_session";
 
 export type AuthValue = AsyncValue<AuthSession | null>;
+
+const _signedOut: AuthValue = AsyncValue.data(null);
+
+const _sessionEnd = atom(null, (_get, set) => {
+  set(authStateAtom, _signedOut);
+  set(sessionEpochProvider, (epoch) => epoch + 1);
+});
 
 /**
  * The one app-wide authentication state. Its value is mirrored into `authStateAtom`, which nothing
@@ -36,6 +44,10 @@ export class AuthController extends Controller<AuthValue> {
         if (!this._signingOut) this._publish(AsyncValue.data(session));
       }),
     );
+    _repository.onEndedElsewhere = () => this._endedElsewhere();
+    this.track(() => {
+      _repository.onEndedElsewhere = null;
+    });
     this._restore();
   }
 
@@ -51,8 +63,7 @@ export class AuthController extends Controller<AuthValue> {
   async signIn(): Promise<void> {
     if (this._signingOut) return;
     const n = ++this._operationCounter;
-    this._advanceEpoch();
-    this._publish(AsyncValue.data(null));
+    this._endSession();
     const session = await this._repository.signIn();
     if (this._operationCounter === n) this._publish(AsyncValue.data(session));
   }
@@ -62,13 +73,21 @@ export class AuthController extends Controller<AuthValue> {
     if (this._signingOut) return;
     this._signingOut = true;
     this._operationCounter += 1;
-    this._advanceEpoch();
-    this._publish(AsyncValue.data(null));
+    this._endSession();
     try {
       await this._repository.signOut();
     } finally {
       this._signingOut = false;
     }
+  }
+
+  /** Another tab signed out or signed in someone else: this tab leaves the session as at its own sign-out. */
+  private _endedElsewhere(): void {
+    const value = this.state;
+    if (this._signingOut || value.status === "error" || (value.status === "data" && value.value === null))
+      return;
+    this._operationCounter += 1;
+    this._endSession();
   }
 
   private _restore(): void {
@@ -83,8 +102,14 @@ export class AuthController extends Controller<AuthValue> {
     );
   }
 
-  private _advanceEpoch(): void {
-    this._container.set(sessionEpochProvider, (epoch) => epoch + 1);
+  /**
+   * Signed out and the next epoch, in one write: a provider rebuilt in between would see the new
+   * epoch with the old principal, a current lease, and send requests for a session that is ending.
+   */
+  private _endSession(): void {
+    if (this.disposed) return;
+    this.setState(_signedOut);
+    this._container.set(_sessionEnd);
   }
 
   private _publish(value: AuthValue): void {
@@ -108,6 +133,7 @@ export const authRepositoryProvider = provider(
       tokenStore: container.get(tokenStoreProvider),
       centralSignIn: new NativeAuth({ settings, oidcClient: container.get(oidcClientProvider) }),
       renewalLock: container.get(crossTabLockProvider),
+      sessionBroadcast: container.get(sessionBroadcastProvider),
     });
     ctx.onDispose(() => repository.dispose());
     return repository;

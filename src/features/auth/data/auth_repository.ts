@@ -3,6 +3,7 @@ import type { ApiClient } from "../../../core/network/api_client";
 import { ApiErrors, ApiException, SESSION_ENDING_CODES } from "../../../core/network/api_exception";
 import { isJsonObject } from "../../../core/network/json_object";
 import type { CrossTabLock } from "../../../core/platform/cross_tab_lock";
+import type { SessionBroadcast, SessionSignal } from "../../../core/platform/session_broadcast";
 import { centralSessionStorageKey, type TokenStore } from "../../../core/storage/token_store_native";
 import { AuthSession, Principal } from "../domain/auth_session";
 import { SessionChanges } from "./auth_repository_session_changes";
@@ -25,6 +26,8 @@ export interface AuthRepositoryDependencies {
   readonly storageKey?: string;
   /** Shared by the app's tabs, so that two of them never present the same refresh token. */
   readonly renewalLock?: CrossTabLock;
+  /** The app's other tabs: told of this tab's sign-outs and sign-ins, heard for theirs. */
+  readonly sessionBroadcast?: SessionBroadcast;
 }
 
 /** What the restore tells start-up: a session was found on the device, then it is being checked. */
@@ -52,11 +55,18 @@ export class AuthRepository {
   private readonly _tokenStore: TokenStore;
   /** Told how the restore goes, so that start-up can fetch what the next screen needs meanwhile. */
   restoreObserver: RestoreObserver | null = null;
+  /** Told when another tab ended this tab's session; the repository has forgotten it already. */
+  onEndedElsewhere: (() => void) | null = null;
   private _generation = 0;
   private _inFlightRefresh: Promise<boolean> | null = null;
+  /** The generation of the interactive sign-in that runs; news from other tabs does not cancel it. */
+  private _activeSignIn: number | null = null;
+  private readonly _broadcast: SessionBroadcast | null;
+  private readonly _stopListening: () => void;
 
   constructor(deps: AuthRepositoryDependencies) {
     this._api = deps.apiClient;
+    this._broadcast = deps.sessionBroadcast ?? null;
     this._tokenStore = deps.tokenStore;
     this._api.refreshHandler = () => this._refreshAccessToken();
     const store = deps.tokenStore.secureStore;
@@ -71,6 +81,7 @@ export class AuthRepository {
         readSessionUserId(await this._api.postWithToken("/auth/native/session", token)),
       withRenewalLock: (work) => lock(`quillmore.central-session-renewal:${key}`, work),
     });
+    this._stopListening = this._broadcast?.listen((signal) => void this._heard(signal)) ?? (() => {});
   }
 
   /** Advanced by every sign-in and local sign-out; work that sees it change drops its result. */
@@ -80,6 +91,7 @@ export class AuthRepository {
 
   /** Closes `sessionChanges`; the container calls it when it drops the repository. */
   dispose(): void {
+    this._stopListening();
     this.sessionChanges.close();
   }
 
@@ -105,21 +117,29 @@ export class AuthRepository {
     const g = ++this._generation;
     this._api.resetSession();
     this._forgetRefresh();
+    this._activeSignIn = g;
     try {
-      await this._native.signIn();
-    } catch (error) {
-      // Overtaken by a sign-out or a newer sign-in: the user cancelled it, whatever broke inside.
-      throw this._generation === g ? error : ApiErrors.loginCancelled;
+      try {
+        await this._native.signIn();
+      } catch (error) {
+        // Overtaken by a sign-out or a newer sign-in: the user cancelled it, whatever broke inside.
+        throw this._generation === g ? error : ApiErrors.loginCancelled;
+      }
+      if (this._generation !== g) throw ApiErrors.loginCancelled;
+      const session = await this._loadSession();
+      if (session === null) throw ApiErrors.unauthenticatedRelogin;
+      this._broadcast?.post("signed-in");
+      return session;
+    } finally {
+      if (this._activeSignIn === g) this._activeSignIn = null;
     }
-    if (this._generation !== g) throw ApiErrors.loginCancelled;
-    const session = await this._loadSession();
-    if (session === null) throw ApiErrors.unauthenticatedRelogin;
-    return session;
   }
 
   /** Signs the device out, then asks the server to revoke the token; the device stays signed out. */
   async signOut(): Promise<void> {
     const token = this._native.tokens?.accessToken ?? this._native.lastAccessToken ?? null;
+    // Told first, so the other tabs leave the user's data while this one waits for the store.
+    this._broadcast?.post("signed-out");
     await this.clearLocal();
     if (token === null) return;
     try {
@@ -142,6 +162,27 @@ export class AuthRepository {
       throw error;
     }
     await this._tokenStore.clear();
+  }
+
+  /**
+   * Another tab signed out, or signed in: this tab's session ends unless the record still holds
+   * its user. The other tab has written the record and revoked the token; this one does neither.
+   * A sign-in running here is the user's newer choice and goes on.
+   */
+  private async _heard(signal: SessionSignal): Promise<void> {
+    if (this._activeSignIn !== null) return;
+    if (signal === "signed-in") {
+      const g = this._generation;
+      const user = this._native.user;
+      if (user === null) return;
+      const stored = await this._native.storedUser().catch(() => null);
+      if (this._generation !== g || this._activeSignIn !== null || stored === user) return;
+    }
+    this._generation += 1;
+    this._api.resetSession();
+    this._forgetRefresh();
+    this._native.forget();
+    this.onEndedElsewhere?.();
   }
 
   /** The client's refresh handler: one refresh for every request that failed meanwhile. */

@@ -4,6 +4,7 @@ import { settings } from "../../../core/config/settings";
 import { ApiClient } from "../../../core/network/api_client";
 import type { HttpRequest, HttpResponse, HttpTransport } from "../../../core/network/http_transport";
 import { FakeSecureStore } from "../../../core/platform/secure_store_fake";
+import type { SessionBroadcast } from "../../../core/platform/session_broadcast";
 import { centralSessionStorageKey, TokenStore } from "../../../core/storage/token_store_native";
 import type { PrincipalJson } from "../domain/auth_session";
 import { AuthRepository, type CentralSignIn } from "./auth_repository";
@@ -165,14 +166,23 @@ export interface AuthWorld {
   recordStatus(): string | null;
 }
 
-/** A repository over fakes; `signedInAs` puts an active record for that user on the device. */
+/**
+ * A repository over fakes; `signedInAs` puts an active record for that user on the device.
+ * `tabOf` makes another tab of that world: the same API, sign-in service and device record.
+ */
 export function makeAuthWorld(
-  options: { signedInAs?: string; token?: string; expiresInMs?: number } = {},
+  options: {
+    signedInAs?: string;
+    token?: string;
+    expiresInMs?: number;
+    tabOf?: AuthWorld;
+    sessionBroadcast?: SessionBroadcast;
+  } = {},
 ): AuthWorld {
-  const api = new FakeApi();
+  const api = options.tabOf?.api ?? new FakeApi();
   const client = new ApiClient({ transport: api });
-  const store = new FakeSecureStore();
-  const central = new FakeCentralSignIn(api);
+  const store = options.tabOf?.store ?? new FakeSecureStore();
+  const central = options.tabOf?.central ?? new FakeCentralSignIn(api);
   if (options.signedInAs !== undefined) {
     const token = options.token ?? "stored-access";
     api.owners.set(token, options.signedInAs);
@@ -190,6 +200,7 @@ export function makeAuthWorld(
     apiClient: client,
     tokenStore: new TokenStore(store),
     centralSignIn: central,
+    sessionBroadcast: options.sessionBroadcast,
   });
   const recordStatus = () => {
     const text = store.records.get(recordKey);

@@ -178,6 +178,15 @@ export class NativeAuthSession {
 
   /** Cancels every running sign-in and renewal; fails only when the record cannot be written. */
   async signOut(): Promise<void> {
+    this.forget();
+    await this.persist(SIGNED_OUT_RECORD);
+  }
+
+  /**
+   * Forgets the sign-in in memory only, cancelling what runs: another tab has ended it and owns
+   * the record, which this tab must not write.
+   */
+  forget(): void {
     this._generation += 1;
     this._lastAccessToken = null;
     this._tokens = null;
@@ -185,7 +194,12 @@ export class NativeAuthSession {
     this._renewalDue = false;
     // The old renewal runs on and is dropped by its generation; it must not hold up the next sign-in.
     this._inFlightRefresh = null;
-    await this.persist(SIGNED_OUT_RECORD);
+  }
+
+  /** The user the device's record holds a sign-in for now, or null; an unreadable record holds none. */
+  async storedUser(): Promise<string | null> {
+    const stored = await this.readStored();
+    return stored === null || stored === "unreadable" ? null : stored.user;
   }
 
   private isFresh(tokens: NativeTokens): boolean {

@@ -41,7 +41,7 @@ const _METRIC_CARD_HEIGHT = 162;
 function _DashboardLoading() {
   return (
     <Skeleton label="Načítava sa prehľad">
-      <_MetricColumns>
+      <MetricColumns>
         {[0, 1, 2, 3].map((index) => (
           <Card
             key={index}
@@ -53,7 +53,7 @@ function _DashboardLoading() {
             <SkeletonBar width="60%" height={18} />
           </Card>
         ))}
-      </_MetricColumns>
+      </MetricColumns>
     </Skeleton>
   );
 }
@@ -134,7 +134,7 @@ function _MetricCard({ metric }: { readonly metric: DashboardMetric }) {
 }
 
 /** One, two or four columns by the width the grid has. */
-function _MetricColumns({ children }: { readonly children: ReactNode }) {
+function MetricColumns({ children }: { readonly children: ReactNode }) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>();
   const columns = metricColumnsFor(width ?? 0);
   return (
@@ -150,13 +150,13 @@ function _MetricColumns({ children }: { readonly children: ReactNode }) {
 
 function MetricGrid({ metrics }: { readonly metrics: readonly DashboardMetric[] }) {
   return (
-    <_MetricColumns>
+    <MetricColumns>
       {metrics.map((metric, index) => (
         // Keys may repeat or be empty; position tells the cards apart.
         // biome-ignore lint/suspicious/noArrayIndexKey: the metrics have no identity of their own.
         <_MetricCard key={index} metric={metric} />
       ))}
-    </_MetricColumns>
+    </MetricColumns>
   );
 }
 

@@ -244,6 +244,17 @@ describe("FoldersRepository requests", () => {
     expect(repository.generation).toBe(6);
   });
 
+  it.each([".", ".."])("sends no change for the id %j, which would reach another path", async (id) => {
+    const { repository, api } = setup();
+    await expect(repository.deleteContent(wordsOf("f1"), id)).rejects.toBeInstanceOf(TypeError);
+    await expect(repository.saveContent(wordsOf("f1"), "home", "domov", id)).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    await expect(repository.saveFolder(id, 1, "Nový názov", null)).rejects.toBeInstanceOf(TypeError);
+    expect(api.send).not.toHaveBeenCalled();
+    expect(repository.generation).toBe(0);
+  });
+
   it("keeps the cache when a change fails", async () => {
     const { repository, api } = setup();
     api.send.mockRejectedValueOnce(ApiErrors.forbidden);

@@ -1,5 +1,6 @@
 import type { ApiClient, JsonObject } from "../../../core/network/api_client";
 import { isJsonObject } from "../../../core/network/json_object";
+import { pathSegment } from "../../../core/network/path_segment";
 import type { SessionLease } from "../../../core/session/session_scope";
 import { type CollectionPage, readCollectionPage } from "../../shared/domain/collection_page";
 import { type FolderContent, type FolderContentKey, readFolderContent } from "../domain/folder_content";
@@ -26,9 +27,8 @@ function _contentPath(key: FolderContentKey): "/sentences" | "/words" {
   return key.sentences ? "/sentences" : "/words";
 }
 
-/** Ids come from the server; encoded, one can never reach another path. */
 function _itemPath(base: string, id: string): string {
-  return `${base}/${encodeURIComponent(id)}`;
+  return `${base}/${pathSegment(id)}`;
 }
 
 /**

@@ -22,6 +22,12 @@ describe("ResultsRepository", () => {
     expect(get.mock.calls.map(([path]) => path)).toEqual(["/attempts/att-1", "/attempts/..%2Fusers%3Fx%3D1"]);
   });
 
+  it.each([".", ".."])("refuses the attempt id %j without a request", async (id) => {
+    const get = vi.fn(async (_path: string) => ({ data: attemptV1Json() }));
+    await expect(new ResultsRepository({ get }).fetchAttemptDetail(id)).rejects.toBeInstanceOf(TypeError);
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it("fails when the detail answer has no data object", async () => {
     const repository = new ResultsRepository({ get: async () => ({ data: [] }) });
     await expect(repository.fetchAttemptDetail("att-1")).rejects.toThrow(TypeError);

@@ -1,6 +1,7 @@
 import { provider } from "../../../core/container/store";
 import type { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/api_client_provider";
+import { pathSegment } from "../../../core/network/path_segment";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { type AttemptDetail, readAttemptDetail } from "../domain/attempt_detail";
 import { type AttemptSummary, readAttemptsPage } from "../domain/attempt_summary";
@@ -16,8 +17,8 @@ export class ResultsRepository {
   }
 
   async fetchAttemptDetail(attemptId: string): Promise<AttemptDetail> {
-    // The id comes from the address bar: encoded, it can only ever name one attempt.
-    const answer = await this.client.get(`/attempts/${encodeURIComponent(attemptId)}`);
+    // The id comes from the address bar: it can only ever name one attempt.
+    const answer = await this.client.get(`/attempts/${pathSegment(attemptId)}`);
     return readAttemptDetail(answer.data);
   }
 }

@@ -68,6 +68,15 @@ describe("TestsRepository runs", () => {
     expect(detail).toMatchObject({ testName: "Základné slovíčka", score: 8, totalWords: 10 });
   });
 
+  it.each([".", ".."])("sends no start or submission for the id %j", async (id) => {
+    const { repository, post } = repositoryPosting(async () => ({ data: attemptV1Json() }));
+    await expect(repository.startRun(id, "token")).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      repository.submitRun(makeRun([], { runId: id }), new Map(), new Map()),
+    ).rejects.toBeInstanceOf(TypeError);
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it("fails a submission whose answer carries no attempt", async () => {
     const { repository } = repositoryPosting(async () => ({ data: "ok" }));
     await expect(repository.submitRun(makeRun([]), new Map(), new Map())).rejects.toBeInstanceOf(TypeError);

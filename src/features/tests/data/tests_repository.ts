@@ -1,6 +1,7 @@
 import { provider } from "../../../core/container/store";
 import type { ApiClient } from "../../../core/network/api_client";
 import { apiClientProvider } from "../../../core/network/api_client_provider";
+import { pathSegment } from "../../../core/network/path_segment";
 import { type AttemptDetail, readAttemptDetail } from "../../results/domain/attempt_detail";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { readTestRun, type TestRun } from "../domain/test_run";
@@ -23,7 +24,7 @@ export class TestsRepository {
 
   /** Starts a run; a repeated start with the same `clientToken` gets the run the first one made. */
   async startRun(testId: string, clientToken: string): Promise<TestRun> {
-    const answer = await this.client.post(`/tests/${encodeURIComponent(testId)}/runs`, { clientToken });
+    const answer = await this.client.post(`/tests/${pathSegment(testId)}/runs`, { clientToken });
     return readTestRun(answer.data);
   }
 
@@ -34,7 +35,7 @@ export class TestsRepository {
     formAnswers: FormAnswers,
   ): Promise<AttemptDetail> {
     const answer = await this.client.post(
-      `/test-runs/${encodeURIComponent(run.runId)}/submit`,
+      `/test-runs/${pathSegment(run.runId)}/submit`,
       submissionBody(run, answers, formAnswers),
     );
     return readAttemptDetail(answer.data);

@@ -3,8 +3,12 @@ package sk.quillmore.app.updates;
 import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageInstaller;
+import android.content.pm.PackageManager;
+import android.content.pm.ResolveInfo;
 import android.os.Build;
+import sk.quillmore.app.updates.core.InstallConfirmation;
 
 /**
  * Receives the installer session's status. The system asks the user to confirm an update from
@@ -20,8 +24,26 @@ public class InstallStatusReceiver extends BroadcastReceiver {
         Intent confirmation = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
             ? intent.getParcelableExtra(Intent.EXTRA_INTENT, Intent.class)
             : intent.getParcelableExtra(Intent.EXTRA_INTENT);
-        if (confirmation == null) return;
+        // The intent is started with this app's identity, so nothing but the system's own
+        // confirmation may be started from here.
+        if (confirmation == null || !isSystemConfirmation(context, confirmation)) return;
         confirmation.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         context.startActivity(confirmation);
+    }
+
+    @SuppressWarnings("deprecation") // resolveActivity(Intent, int) before Android 13
+    private static boolean isSystemConfirmation(Context context, Intent confirmation) {
+        PackageManager manager = context.getPackageManager();
+        ResolveInfo resolved = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
+            ? manager.resolveActivity(confirmation, PackageManager.ResolveInfoFlags.of(0))
+            : manager.resolveActivity(confirmation, 0);
+        ApplicationInfo app = resolved == null || resolved.activityInfo == null ? null : resolved.activityInfo.applicationInfo;
+        return InstallConfirmation.accepts(
+            confirmation.getAction(),
+            confirmation.getFlags(),
+            confirmation.getData() != null || confirmation.getClipData() != null,
+            app == null ? null : app.packageName,
+            app != null && (app.flags & ApplicationInfo.FLAG_SYSTEM) != 0
+        );
     }
 }

@@ -1,7 +1,6 @@
 package sk.quillmore.app.updates;
 
 import android.content.ActivityNotFoundException;
-import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
@@ -21,7 +20,10 @@ import java.io.OutputStream;
 import java.net.URLConnection;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.net.URI;
 import javax.net.ssl.HttpsURLConnection;
+import sk.quillmore.app.BuildConfig;
+import sk.quillmore.app.updates.core.DownloadAddress;
 import sk.quillmore.app.updates.core.PackageCopy;
 import sk.quillmore.app.updates.core.PackageFacts;
 import sk.quillmore.app.updates.core.ProgressThrottle;
@@ -40,6 +42,7 @@ public class UpdatesPlugin extends Plugin {
     private static final long PROGRESS_INTERVAL_NANOS = 250_000_000L;
     private static final int CONNECT_TIMEOUT_MS = 15_000;
     private static final int READ_TIMEOUT_MS = 30_000;
+    private static final DownloadAddress ADDRESSES = DownloadAddress.forWebOrigin(BuildConfig.WEB_ORIGIN);
 
     // One worker: a second download or an installation waits for the one before it, and nothing
     // blocks the bridge's own thread.
@@ -71,6 +74,7 @@ public class UpdatesPlugin extends Plugin {
         if (release == null) return;
         worker.execute(() -> {
             try {
+                PackageFacts.requireNewer(installedFacts(), release);
                 fetch(release);
                 call.resolve();
             } catch (UpdateFailure failure) {
@@ -127,7 +131,7 @@ public class UpdatesPlugin extends Plugin {
     private ReleaseArguments readRelease(PluginCall call) {
         JSObject data = call.getData();
         try {
-            return ReleaseArguments.read(data.opt("url"), data.opt("sha256"), data.opt("bytes"), data.opt("versionCode"));
+            return ReleaseArguments.read(ADDRESSES, data.opt("url"), data.opt("sha256"), data.opt("bytes"), data.opt("versionCode"));
         } catch (UpdateFailure failure) {
             reject(call, failure);
             return null;
@@ -160,15 +164,7 @@ public class UpdatesPlugin extends Plugin {
         });
         HttpsURLConnection connection = null;
         try {
-            URLConnection opened = release.url.toURL().openConnection();
-            if (!(opened instanceof HttpsURLConnection)) throw UpdateFailure.invalidArguments();
-            connection = (HttpsURLConnection) opened;
-            connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
-            connection.setReadTimeout(READ_TIMEOUT_MS);
-            connection.setUseCaches(false);
-            // The byte count and the digest are those of the file itself, not of a compressed transfer.
-            connection.setRequestProperty("Accept-Encoding", "identity");
-            if (connection.getResponseCode() != HttpsURLConnection.HTTP_OK) throw UpdateFailure.downloadFailed(null);
+            connection = open(release.url);
             try (OutputStream out = openPartial(partial); InputStream in = connection.getInputStream()) {
                 PackageCopy.copy(in, out, release, progress);
             }
@@ -181,6 +177,35 @@ public class UpdatesPlugin extends Plugin {
         }
     }
 
+    /**
+     * The connection that answers 200, following redirects by hand: only to addresses the download
+     * policy accepts, so a redirect can never lead the package elsewhere.
+     */
+    private static HttpsURLConnection open(URI url) throws IOException, UpdateFailure {
+        URI address = url;
+        for (int redirects = 0; ; redirects++) {
+            URLConnection opened = address.toURL().openConnection();
+            if (!(opened instanceof HttpsURLConnection)) throw UpdateFailure.invalidArguments();
+            HttpsURLConnection connection = (HttpsURLConnection) opened;
+            connection.setInstanceFollowRedirects(false);
+            connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+            connection.setReadTimeout(READ_TIMEOUT_MS);
+            connection.setUseCaches(false);
+            // The byte count and the digest are those of the file itself, not of a compressed transfer.
+            connection.setRequestProperty("Accept-Encoding", "identity");
+            int status = connection.getResponseCode();
+            if (status == HttpsURLConnection.HTTP_OK) return connection;
+            String location = connection.getHeaderField("Location");
+            connection.disconnect();
+            if (!isRedirect(status) || redirects >= DownloadAddress.MAX_REDIRECTS) throw UpdateFailure.downloadFailed(null);
+            address = ADDRESSES.redirect(address, location);
+        }
+    }
+
+    private static boolean isRedirect(int status) {
+        return status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
+    }
+
     private static OutputStream openPartial(File partial) throws UpdateFailure {
         try {
             return new FileOutputStream(partial);
@@ -191,14 +216,15 @@ public class UpdatesPlugin extends Plugin {
 
     private void requireUpdate(File file, ReleaseArguments release) throws UpdateFailure {
         if (!file.isFile()) throw UpdateFailure.invalidUpdate();
-        Context context = getContext();
-        PackageFacts installed;
+        PackageFacts.requireUpdate(AppPackages.archive(getContext(), file), installedFacts(), release);
+    }
+
+    private PackageFacts installedFacts() throws UpdateFailure {
         try {
-            installed = AppPackages.facts(AppPackages.installed(context));
+            return AppPackages.facts(AppPackages.installed(getContext()));
         } catch (PackageManager.NameNotFoundException e) {
             throw UpdateFailure.infoUnavailable(e);
         }
-        PackageFacts.requireUpdate(AppPackages.archive(context, file), installed, release);
     }
 
     private File folder() throws UpdateFailure {

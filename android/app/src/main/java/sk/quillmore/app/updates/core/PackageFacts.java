@@ -13,12 +13,20 @@ public final class PackageFacts {
         this.signingSha256 = signingSha256;
     }
 
+    /** A release is worth fetching only when it is newer than this installation. */
+    public static void requireNewer(PackageFacts installed, ReleaseArguments release) throws UpdateFailure {
+        if (release.versionCode <= installed.versionCode) throw UpdateFailure.invalidUpdate();
+    }
+
     /**
      * A downloaded archive is an update only when it is this app, signed like this installation,
-     * with the version code the release announced. `archive` is null when it could not be parsed.
+     * with the version code the release announced, newer than the installed one (the same or an
+     * older version would reinstall or downgrade the app). `archive` is null when it could not be
+     * parsed.
      */
     public static void requireUpdate(PackageFacts archive, PackageFacts installed, ReleaseArguments release)
         throws UpdateFailure {
+        requireNewer(installed, release);
         if (
             archive == null ||
             installed.signingSha256 == null ||

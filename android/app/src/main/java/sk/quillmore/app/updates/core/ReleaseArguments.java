@@ -1,7 +1,6 @@
 package sk.quillmore.app.updates.core;
 
 import java.net.URI;
-import java.net.URISyntaxException;
 import java.util.regex.Pattern;
 
 /** The release that "download" and "install" are asked for, read from the call and checked. */
@@ -24,9 +23,14 @@ public final class ReleaseArguments {
     }
 
     /** The values as the bridge delivers them; anything missing, mistyped or unsafe is refused. */
-    public static ReleaseArguments read(Object url, Object sha256, Object bytes, Object versionCode)
-        throws UpdateFailure {
-        URI address = httpsAddress(url);
+    public static ReleaseArguments read(
+        DownloadAddress addresses,
+        Object url,
+        Object sha256,
+        Object bytes,
+        Object versionCode
+    ) throws UpdateFailure {
+        URI address = addresses.require(url);
         if (!(sha256 instanceof String) || !SHA256.matcher((String) sha256).matches()) {
             throw UpdateFailure.invalidArguments();
         }
@@ -34,20 +38,6 @@ public final class ReleaseArguments {
         long code = integer(versionCode);
         if (size < 1 || size > MAX_BYTES || code < 1) throw UpdateFailure.invalidArguments();
         return new ReleaseArguments(address, (String) sha256, size, code);
-    }
-
-    private static URI httpsAddress(Object value) throws UpdateFailure {
-        if (!(value instanceof String) || !((String) value).startsWith("https://")) {
-            throw UpdateFailure.invalidArguments();
-        }
-        try {
-            URI uri = new URI((String) value);
-            // Credentials in the address would be sent to whoever serves it.
-            if (uri.getHost() == null || uri.getRawUserInfo() != null) throw UpdateFailure.invalidArguments();
-            return uri;
-        } catch (URISyntaxException e) {
-            throw UpdateFailure.invalidArguments();
-        }
     }
 
     private static long integer(Object value) throws UpdateFailure {

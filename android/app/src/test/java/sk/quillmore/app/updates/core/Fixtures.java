@@ -8,6 +8,7 @@ import java.nio.charset.StandardCharsets;
 final class Fixtures {
     static final String PACKAGE = "sk.quillmore.app";
     static final String SIGNER = "a".repeat(64);
+    static final DownloadAddress ADDRESSES = DownloadAddress.forWebOrigin("https://quillmore.sk");
     static final byte[] CONTENT = "PK\u0003\u0004 Quillmore test package\n".repeat(10000).getBytes(StandardCharsets.UTF_8);
 
     private Fixtures() {}
@@ -21,7 +22,13 @@ final class Fixtures {
     }
 
     static ReleaseArguments release(String sha256, long bytes, long versionCode) throws UpdateFailure {
-        return ReleaseArguments.read("https://quillmore.sk/downloads/quillmore-1.4.0.apk", sha256, bytes, versionCode);
+        return ReleaseArguments.read(
+            ADDRESSES,
+            "https://quillmore.sk/downloads/quillmore-1.4.0.apk",
+            sha256,
+            bytes,
+            versionCode
+        );
     }
 
     interface Failing {

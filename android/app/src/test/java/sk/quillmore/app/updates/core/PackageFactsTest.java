@@ -24,6 +24,7 @@ public class PackageFactsTest {
             new PackageFacts("sk.quillmore.other", 10400, SIGNER),
             new PackageFacts(PACKAGE, 10401, SIGNER),
             new PackageFacts(PACKAGE, 10300, SIGNER),
+            new PackageFacts(PACKAGE, 10200, SIGNER),
             new PackageFacts(PACKAGE, 10400, "b".repeat(64)),
             new PackageFacts(PACKAGE, 10400, SIGNER + "," + "b".repeat(64)),
             new PackageFacts(PACKAGE, 10400, null),
@@ -32,6 +33,19 @@ public class PackageFactsTest {
         for (PackageFacts archive : archives) {
             assertFails(UpdateFailure.INVALID_UPDATE, () -> PackageFacts.requireUpdate(archive, INSTALLED, release()));
         }
+    }
+
+    @Test
+    public void refusesAReleaseThatIsNotNewerThanTheInstallation() throws Exception {
+        // The archive is what the release announced, but the installation already has that version or a newer one.
+        for (long installedCode : new long[] { 10400, 10500 }) {
+            PackageFacts installed = new PackageFacts(PACKAGE, installedCode, SIGNER);
+            assertFails(UpdateFailure.INVALID_UPDATE, () -> PackageFacts.requireNewer(installed, release()));
+            assertFails(UpdateFailure.INVALID_UPDATE, () ->
+                PackageFacts.requireUpdate(new PackageFacts(PACKAGE, 10400, SIGNER), installed, release())
+            );
+        }
+        PackageFacts.requireNewer(new PackageFacts(PACKAGE, 10399, SIGNER), release());
     }
 
     @Test

@@ -1,10 +1,9 @@
 package sk.quillmore.app.updates.core;
 
 import static org.junit.Assert.assertEquals;
+import static sk.quillmore.app.updates.core.Fixtures.ADDRESSES;
 import static sk.quillmore.app.updates.core.Fixtures.assertFails;
 
-import java.util.Arrays;
-import java.util.List;
 import org.junit.Test;
 
 public class ReleaseArgumentsTest {
@@ -13,7 +12,7 @@ public class ReleaseArgumentsTest {
 
     @Test
     public void readsAReleaseAsTheBridgeDeliversIt() throws Exception {
-        ReleaseArguments release = ReleaseArguments.read(URL, SHA, 60_000_000, 10400L);
+        ReleaseArguments release = ReleaseArguments.read(ADDRESSES, URL, SHA, 60_000_000, 10400L);
         assertEquals(URL, release.url.toString());
         assertEquals(SHA, release.sha256);
         assertEquals(60_000_000L, release.bytes);
@@ -21,23 +20,10 @@ public class ReleaseArgumentsTest {
     }
 
     @Test
-    public void refusesEveryAddressThatIsNotHttps() throws Exception {
-        List<Object> addresses = Arrays.asList(
-            "http://quillmore.sk/downloads/quillmore-1.4.0.apk",
-            "HTTPS://quillmore.sk/downloads/quillmore-1.4.0.apk",
-            "file:///sdcard/quillmore-1.4.0.apk",
-            "ftp://quillmore.sk/quillmore.apk",
-            "https:///downloads/quillmore.apk",
-            "https://user:secret@quillmore.sk/downloads/quillmore.apk",
-            "https://quillmore.sk/downloads/quillmore 1.apk",
-            "/downloads/quillmore-1.4.0.apk",
-            "",
-            null,
-            42
+    public void refusesAnAddressTheDownloadPolicyRefuses() throws Exception {
+        assertFails(UpdateFailure.INVALID_ARGUMENTS, () ->
+            ReleaseArguments.read(ADDRESSES, "https://evil.example/downloads/quillmore-1.4.0.apk", SHA, 1000, 2)
         );
-        for (Object address : addresses) {
-            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(address, SHA, 1000, 2));
-        }
     }
 
     @Test
@@ -58,7 +44,7 @@ public class ReleaseArgumentsTest {
             { SHA, 1000, null },
         };
         for (Object[] c : cases) {
-            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(URL, c[0], c[1], c[2]));
+            assertFails(UpdateFailure.INVALID_ARGUMENTS, () -> ReleaseArguments.read(ADDRESSES, URL, c[0], c[1], c[2]));
         }
     }
 }
