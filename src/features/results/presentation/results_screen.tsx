@@ -1,3 +1,4 @@
+import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -23,7 +24,7 @@ import { EmptyState } from "../../shared/presentation/state_views";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptsProvider } from "../application/attempts_provider";
 import type { AttemptSummary } from "../domain/attempt_summary";
-import { formatDuration, formatPointPair } from "../domain/result_formats";
+import { formatAttemptMoment, formatDuration, formatPointPair } from "../domain/result_formats";
 import { ScoreRing } from "./score_ring";
 
 function _Fact({
@@ -71,7 +72,7 @@ function _AttemptCard({
           fontSize={15}
         />
         <Box sx={{ flex: 1, minWidth: 0, display: "grid", gap: 0.75 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{attempt.testName}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>{attempt.testName}</Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 2, rowGap: 0.5 }}>
             {attempt.passed ? (
               <_Fact icon={CheckRounded} colour={appColors.green}>
@@ -90,6 +91,11 @@ function _AttemptCard({
             {attempt.durationSeconds !== null && (
               <_Fact icon={TimerOutlined} colour={readableSecondaryInk}>
                 {formatDuration(attempt.durationSeconds)}
+              </_Fact>
+            )}
+            {attempt.finishedAt !== null && (
+              <_Fact icon={CalendarTodayOutlined} colour={readableSecondaryInk}>
+                {formatAttemptMoment(attempt.finishedAt, Date.now())}
               </_Fact>
             )}
           </Box>

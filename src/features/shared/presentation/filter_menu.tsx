@@ -6,8 +6,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import MenuList from "@mui/material/MenuList";
+import Popover from "@mui/material/Popover";
 import type SvgIcon from "@mui/material/SvgIcon";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
@@ -70,16 +71,14 @@ export function FilterMenu({
   };
   const wanted = _fold(search.trim());
   const shown = wanted === "" ? options : options.filter((option) => _fold(option.name).includes(wanted));
-  // The menu's own keys (type-ahead, arrows) would take the field's typing; only the way down to
-  // the entries and the closing keys reach it.
+  // From the search field, the arrow down leads into the entries.
   const onSearchKey = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === "Escape" || event.key === "Tab") return;
-    event.stopPropagation();
-    if (event.key === "ArrowDown") {
-      event.preventDefault();
-      const menu = event.currentTarget.closest('[role="menu"]');
-      menu?.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
-    }
+    if (event.key !== "ArrowDown") return;
+    event.preventDefault();
+    document
+      .getElementById(menuId)
+      ?.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')
+      ?.focus();
   };
   const entry = (id: string | null, name: string, detail?: string) => {
     const selected = id === selectedId;
@@ -114,16 +113,25 @@ export function FilterMenu({
           }}
         />
       </Tooltip>
-      <Menu
-        id={menuId}
+      <Popover
         anchorEl={anchor}
         open={anchor !== null}
         onClose={close}
-        disableAutoFocusItem={searchable}
-        slotProps={{ paper: { sx: { maxHeight: "min(70vh, 480px)", maxWidth: "min(92vw, 360px)" } } }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+        slotProps={{
+          paper: {
+            sx: {
+              maxHeight: "min(70vh, 480px)",
+              width: "min(92vw, 360px)",
+              display: "flex",
+              flexDirection: "column",
+            },
+          },
+        }}
       >
+        {/* The field stands above the menu, which may hold only its entries. */}
         {searchable && (
-          <Box component="li" role="none" sx={{ px: 2, pt: 0.5, pb: 1 }} onKeyDown={onSearchKey}>
+          <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
             <TextField
               autoFocus
               fullWidth
@@ -132,6 +140,7 @@ export function FilterMenu({
               label={searchLabel}
               value={search}
               onChange={(event) => setSearch(event.target.value)}
+              onKeyDown={onSearchKey}
               slotProps={{
                 input: {
                   startAdornment: (
@@ -144,35 +153,31 @@ export function FilterMenu({
             />
           </Box>
         )}
-        {entry(null, allLabel)}
-        {shown.map((option) => entry(option.id, option.name, option.detail))}
-        {searchable && shown.length === 0 && (
-          <MenuItem disabled>
-            <ListItemText inset primary="Nič sa nenašlo" />
-          </MenuItem>
-        )}
+        <MenuList id={menuId} autoFocusItem={!searchable} aria-label={tooltip} sx={{ overflowY: "auto" }}>
+          {entry(null, allLabel)}
+          {shown.map((option) => entry(option.id, option.name, option.detail))}
+          {searchable && shown.length === 0 && (
+            <MenuItem disabled>
+              <ListItemText inset primary="Nič sa nenašlo" />
+            </MenuItem>
+          )}
+          {!loading && failure !== null && onRetry && (
+            <MenuItem onClick={onRetry}>
+              <ListItemText inset primary="Skúsiť znova" />
+            </MenuItem>
+          )}
+        </MenuList>
         {loading && (
-          <Box
-            component="li"
-            role="none"
-            sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1 }}
-          >
+          <Box sx={{ display: "flex", justifyContent: "center", px: 2, py: 1 }}>
             <CircularProgress size={20} aria-label="Načítavajú sa možnosti" />
           </Box>
         )}
         {!loading && failure !== null && (
-          <Box component="li" role="none" sx={{ px: 2, pt: 1 }}>
-            <Typography role="alert" sx={{ color: appColors.errorRed, fontSize: 14, maxWidth: 300 }}>
-              {failure}
-            </Typography>
-          </Box>
+          <Typography role="alert" sx={{ color: appColors.errorRed, fontSize: 14, px: 2, pb: 1.5 }}>
+            {failure}
+          </Typography>
         )}
-        {!loading && failure !== null && onRetry && (
-          <MenuItem onClick={onRetry}>
-            <ListItemText inset primary="Skúsiť znova" />
-          </MenuItem>
-        )}
-      </Menu>
+      </Popover>
     </>
   );
 }

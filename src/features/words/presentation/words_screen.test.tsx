@@ -161,7 +161,7 @@ describe("WordsScreen", () => {
       "Kapitel 1Nemčina",
     ]);
     // Under eleven entries, no search field.
-    expect(within(screen.getByRole("menu")).queryByRole("searchbox")).not.toBeInTheDocument();
+    expect(screen.queryByRole("searchbox", { name: "Hľadať priečinok" })).not.toBeInTheDocument();
     fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: /^Kapitel 1/ }));
     await settleTimers();
     expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&folderId=2-Kapitel-1");
@@ -202,7 +202,7 @@ describe("WordsScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Všetky priečinky" }));
     await settleWithMenuOpen();
     expect(menuEntries()).toHaveLength(12);
-    const search = within(screen.getByRole("menu")).getByRole("searchbox", { name: "Hľadať priečinok" });
+    const search = screen.getByRole("searchbox", { name: "Hľadať priečinok" });
     expect(search).toHaveFocus();
     fireEvent.change(search, { target: { value: "lekcia 1" } });
     expect(menuEntries()).toEqual([
@@ -225,9 +225,7 @@ describe("WordsScreen", () => {
     await renderWords(api);
     fireEvent.click(screen.getByRole("button", { name: "Všetky jazyky" }));
     await settleWithMenuOpen();
-    expect(within(screen.getByRole("menu")).getByRole("alert")).toHaveTextContent(
-      ApiErrors.serviceUnavailable.message,
-    );
+    expect(screen.getByRole("alert")).toHaveTextContent(ApiErrors.serviceUnavailable.message);
     failing = false;
     fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Skúsiť znova" }));
     await settleWithMenuOpen();
