@@ -1,17 +1,32 @@
-import { Outlet, useLocation, useNavigation } from "react-router";
+import { useAtomValue } from "jotai";
+import { useSyncExternalStore } from "react";
+import { Outlet, useLocation } from "react-router";
 import { DestinationSkeleton, destinationOf } from "../../features/shared/presentation/destination_skeleton";
 import { AdaptiveAppShell } from "../../features/shell/presentation/adaptive_app_shell";
+import { appRouterProvider } from "./app_router";
+
+/**
+ * Where the router is going, or has gone, read from the router itself: its state reaches React
+ * inside a transition, which a screen that suspends holds back, while this store's change is
+ * drawn at once.
+ */
+function useRouterPath(): string {
+  const router = useAtomValue(appRouterProvider);
+  return useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => (router.state.navigation.location ?? router.state.location).pathname,
+  );
+}
 
 /**
  * The signed-in frame around the destinations; a lazy route of its own, so the shell is its chunk.
- * While the router fetches another destination's module, that destination's stand-ins show at once
- * in place of the page being left.
+ * From the tap on another destination until its page is drawn, that destination's stand-ins show in
+ * place of the page being left.
  */
 export function AppFrame() {
-  const navigation = useNavigation();
+  const next = useRouterPath();
   const { pathname } = useLocation();
-  const next = navigation.state === "loading" ? navigation.location?.pathname : undefined;
-  const arriving = next !== undefined && destinationOf(next) !== destinationOf(pathname) ? next : null;
+  const arriving = destinationOf(next) !== destinationOf(pathname) ? next : null;
   return (
     <AdaptiveAppShell>
       {arriving !== null && <DestinationSkeleton pathname={arriving} />}
