@@ -48,7 +48,10 @@ export default defineConfig(({ mode }) => {
       preloadFonts(_FIRST_SCREEN_FONTS),
       precompress(),
     ],
-    define: { __QUILLMORE_SETTINGS__: JSON.stringify(appSettings) },
+    define: {
+      __QUILLMORE_SETTINGS__: JSON.stringify(appSettings),
+      __QUILLMORE_PROFILE__: JSON.stringify(appSettings.profile),
+    },
     build: {
       outDir: process.env.QUILLMORE_OUT_DIR ?? (mode === "production" ? "dist" : `dist-${mode}`),
       // Fonts stay files of their own, cached apart from the style sheet and fetched only when drawn.

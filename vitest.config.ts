@@ -4,7 +4,10 @@ import { settingsForMode } from "./src/core/config/profiles.ts";
 
 export default defineConfig({
   plugins: [react()],
-  define: { __QUILLMORE_SETTINGS__: JSON.stringify(settingsForMode("e2e", { PORT: "8080" })) },
+  define: {
+    __QUILLMORE_SETTINGS__: JSON.stringify(settingsForMode("e2e", { PORT: "8080" })),
+    __QUILLMORE_PROFILE__: JSON.stringify("e2e"),
+  },
   test: {
     projects: [
       {

@@ -1,8 +1,10 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SIMULATED_INSTALLATION } from "../src/core/platform/simulated_android.ts";
+import { simulatedAndroidMessages } from "../src/core/platform/update_channel_simulated.ts";
 import { initialJs } from "./bundle_manifest.ts";
 
 // The JS the sign-in screen needs, gzipped; the router and every screen after sign-in load on demand.
@@ -24,11 +26,34 @@ afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-describe("the bundle budget", () => {
+describe("the release build", () => {
   it("keeps the sign-in screen's JS under 150 KiB gzipped", () => {
     const { files, gzipBytes } = initialJs(outDir);
     expect(files[0]).toMatch(/^assets\/index-.*\.js$/);
     const size = `${files.join(", ")}: ${(gzipBytes / 1024).toFixed(1)} KiB`;
     expect(gzipBytes, size).toBeLessThan(SIGN_IN_JS_BUDGET_BYTES);
+  });
+
+  it("gives the sign-in callback page the app page's own content security policy", () => {
+    const policyOf = (page: string) => {
+      const html = readFileSync(join(outDir, page), "utf8");
+      const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+      return content?.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+    };
+    const appPolicy = policyOf("index.html");
+    expect(appPolicy).toContain("script-src 'self'");
+    expect(policyOf("oauth/callback/index.html")).toBe(appPolicy);
+  });
+
+  it("carries no simulated Android update channel", () => {
+    const assets = join(outDir, "assets");
+    const js = readdirSync(assets).filter((file) => file.endsWith(".js"));
+    expect(js.length).toBeGreaterThan(1);
+    const markers = [SIMULATED_INSTALLATION.signingSha256, simulatedAndroidMessages.mismatch];
+    const carrying = js.filter((file) => {
+      const code = readFileSync(join(assets, file), "utf8");
+      return markers.some((marker) => code.includes(marker));
+    });
+    expect(carrying).toEqual([]);
   });
 });

@@ -13,8 +13,9 @@ const _themeTransition = {
 
 /** The root: the theme around the start page, the sign-in screen or the signed-in router. */
 export function QuillmoreApp() {
+  // The scheme follows the system alone: nothing about it is stored on the device.
   return (
-    <ThemeProvider theme={_theme}>
+    <ThemeProvider theme={_theme} storageManager={null}>
       <CssBaseline />
       <GlobalStyles styles={_themeTransition} />
       <AppViewHost />

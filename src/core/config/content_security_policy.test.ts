@@ -1,6 +1,10 @@
 import type { HtmlTagDescriptor } from "vite";
 import { describe, expect, it } from "vitest";
-import { appContentSecurityPolicy, contentSecurityPolicyPlugin } from "./content_security_policy";
+import {
+  appContentSecurityPolicy,
+  contentSecurityPolicyPlugin,
+  withPolicyMeta,
+} from "./content_security_policy";
 import { productionSettings, settingsForMode } from "./profiles";
 
 function directives(policy: string): Map<string, string> {
@@ -44,5 +48,17 @@ describe("contentSecurityPolicyPlugin", () => {
         injectTo: "head-prepend",
       },
     ]);
+  });
+});
+
+describe("withPolicyMeta", () => {
+  it("puts the policy first in the head, its quotes escaped", () => {
+    const html =
+      '<!doctype html>\n<html>\n  <head lang="sk">\n    <script src="/a.js"></script>\n  </head>\n</html>';
+    const page = withPolicyMeta(html, `script-src 'self'; x "y" & z`);
+    expect(page).toContain(
+      '<head lang="sk">\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'; x &quot;y&quot; &amp; z" />\n    <script',
+    );
+    expect(() => withPolicyMeta("<p>no head</p>", "default-src 'self'")).toThrow(/<head>/);
   });
 });

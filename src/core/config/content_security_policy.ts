@@ -1,6 +1,8 @@
 // The app page's own Content Security Policy, built from the profile's settings when the app is
 // built. The Android app loads index.html from its assets, where no server sends a header, so the
 // policy must travel inside the page.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import type { AppSettings } from "./profiles";
 
@@ -29,22 +31,50 @@ export function appContentSecurityPolicy(settings: Pick<AppSettings, "apiBaseUrl
   ].join("; ");
 }
 
+/** Pages of the public folder that run in the app's WebView too, and so need the policy inside. */
+export const OWN_PUBLIC_PAGES: readonly string[] = ["oauth/callback/index.html"];
+
+function _escapeAttribute(value: string): string {
+  return value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+}
+
+/** `html` with the policy's meta element first in its head, before anything the policy governs. */
+export function withPolicyMeta(html: string, policy: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head === null) throw new Error("a page without <head> cannot carry a meta policy");
+  const at = head.index + head[0].length;
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${_escapeAttribute(policy)}" />`;
+  return `${html.slice(0, at)}${meta}${html.slice(at)}`;
+}
+
 /**
- * Puts the policy first in the built page's head. Only in builds: the development server's hot
- * reload runs an inline script of its own.
+ * Puts the policy first in the head of the built app page and of the public folder's own pages.
+ * Only in builds: the development server's hot reload runs an inline script of its own.
  */
 export function contentSecurityPolicyPlugin(
   settings: Pick<AppSettings, "apiBaseUrl" | "oidcIssuer">,
 ): Plugin {
+  const policy = appContentSecurityPolicy(settings);
+  let publicDir = "";
   return {
     name: "quillmore-content-security-policy",
     apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: () => [
       {
         tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: appContentSecurityPolicy(settings) },
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
         injectTo: "head-prepend",
       },
     ],
+    // The public folder is copied as it is before the bundle is written; these replace the copies.
+    generateBundle() {
+      for (const page of OWN_PUBLIC_PAGES) {
+        const html = readFileSync(join(publicDir, page), "utf8");
+        this.emitFile({ type: "asset", fileName: page, source: withPolicyMeta(html, policy) });
+      }
+    },
   };
 }

@@ -2,7 +2,8 @@
 // is made for it, so the whole update flow can be seen without a phone. No imports: the sandbox
 // reads this file in Node.
 
-export const SIMULATED_INSTALLATION = Object.freeze({
+// Pure, so a build that never reads it (the release) leaves it out.
+export const SIMULATED_INSTALLATION = /* @__PURE__ */ Object.freeze({
   version: "1.3.0",
   versionCode: 10300,
   abi: "arm64-v8a",

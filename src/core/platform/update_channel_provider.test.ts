@@ -8,8 +8,8 @@ vi.mock("../config/settings", async (importOriginal) => {
   const original = await importOriginal<typeof import("../config/settings")>();
   return {
     ...original,
-    get settings() {
-      return { ...original.settings, profile: platform.profile };
+    get buildProfile() {
+      return platform.profile;
     },
   };
 });

@@ -1,4 +1,4 @@
-import { settings } from "../config/settings";
+import { buildProfile, settings } from "../config/settings";
 import { provider } from "../container/store";
 import { isNativePlatform } from "./runtime";
 import { type UpdateChannel, updateChannelName } from "./update_channel";
@@ -15,7 +15,8 @@ export const updateChannelProvider = provider<UpdateChannel | null>(
   () => {
     const name = updateChannelName(settings.appIdentifier);
     if (isNativePlatform()) return createCapacitorUpdateChannel(name);
-    if (settings.profile === "production") return null;
+    // Decided by the build, so a release bundle carries no simulated Android side.
+    if (buildProfile === "production") return null;
     return new SimulatedAndroidUpdateChannel({
       name,
       origin: settings.webOrigin,

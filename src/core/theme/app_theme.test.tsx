@@ -4,19 +4,30 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
+import Chip from "@mui/material/Chip";
+import CssBaseline from "@mui/material/CssBaseline";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import MenuList from "@mui/material/MenuList";
+import Pagination from "@mui/material/Pagination";
 import { ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { buildAppTheme } from "./app_theme";
+import { appColors, buildAppTheme, darkColors, lightColors, withOpacity } from "./app_theme";
 import { LearningText } from "./learning_text";
 
 const theme = buildAppTheme();
 
 function renderThemed(node: ReactNode) {
-  return render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
+  return render(
+    <ThemeProvider theme={theme} storageManager={null}>
+      {node}
+    </ThemeProvider>,
+  );
 }
 
 // The asked CSS properties (kebab case) as a plain record, so a mismatch prints as a readable diff.
@@ -26,22 +37,114 @@ function expectStyle(el: Element, expected: Record<string, string>) {
   expect(actual).toEqual(expected);
 }
 
+// WCAG's contrast ratio of two opaque colours given as #RRGGBB.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const linear = (i: number) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
+  };
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+// A colour at an opacity over an opaque background, as the screen shows it.
+function over(color: string, percent: number, background: string): string {
+  const channel = (hex: string, i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
+  const mixed = [1, 3, 5].map((i) =>
+    Math.round((channel(color, i) * percent + channel(background, i) * (100 - percent)) / 100),
+  );
+  return `#${mixed.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+}
+
+function cssOfDocument(): string {
+  return Array.from(document.querySelectorAll("style"), (style) => style.textContent).join("\n");
+}
+
 describe("buildAppTheme", () => {
-  it("uses the app palette for the scheme's roles", () => {
-    const p = theme.palette;
-    expect([p.primary.main, p.error.main, p.warning.main, p.success.main]).toEqual([
-      "#2F66D0",
-      "#C94A55",
-      "#E5A43B",
-      "#27835C",
-    ]);
-    expect([p.background.default, p.background.paper, p.text.primary]).toEqual([
-      "#F7FAFC",
-      "#FFFFFF",
-      "#16233B",
-    ]);
-    expect(p.action.focus).toBe("rgba(47, 102, 208, 0.16)");
+  it.each([
+    ["light", lightColors],
+    ["dark", darkColors],
+  ] as const)("gives the %s scheme every role of the palette", (scheme, colors) => {
+    const p = theme.colorSchemes[scheme]?.palette;
+    expect([
+      p?.primary.main,
+      p?.primary.contrastText,
+      p?.error.main,
+      p?.warning.main,
+      p?.success.main,
+    ]).toEqual([colors.primaryBlue, colors.onPrimary, colors.errorRed, colors.amber, colors.green]);
+    expect([
+      p?.background.default,
+      p?.background.paper,
+      p?.text.primary,
+      p?.accent.main,
+      p?.danger.main,
+    ]).toEqual([colors.pageBackground, colors.surface, colors.ink, colors.accent, colors.danger]);
     expect(theme.typography.fontFamily).toMatch(/^"Manrope"/);
+  });
+
+  it("sets the dark scheme's values only when the system asks for dark", () => {
+    renderThemed(<CssBaseline />);
+    const css = cssOfDocument();
+    const dark = css.slice(css.indexOf("@media (prefers-color-scheme: dark)"));
+    expect(dark).toContain(`--mui-palette-primary-main:${darkColors.primaryBlue}`);
+    expect(dark).toContain(`--mui-palette-background-default:${darkColors.pageBackground}`);
+    expect(css.slice(0, css.indexOf("@media (prefers-color-scheme: dark)"))).toContain(
+      `--mui-palette-primary-main:${lightColors.primaryBlue}`,
+    );
+  });
+
+  it.each([
+    ["light", lightColors, 66],
+    ["dark", darkColors, 72],
+  ] as const)("draws every text of the %s scheme at 4.5:1 or more", (_scheme, c, secondaryPercent) => {
+    const pairs: [string, string, string][] = [];
+    for (const [name, ground] of [
+      ["page", c.pageBackground],
+      ["surface", c.surface],
+    ] as const) {
+      pairs.push(
+        [`ink on ${name}`, c.ink, ground],
+        [`secondary ink on ${name}`, over(c.ink, secondaryPercent, ground), ground],
+        [`ink at 66 % on ${name}`, over(c.ink, 66, ground), ground],
+        [`primary on ${name}`, c.primaryBlue, ground],
+        [`danger on ${name}`, c.danger, ground],
+        [`accent on the primary tint over ${name}`, c.accent, over(c.primaryBlue, 12, ground)],
+        [`danger on the error tint over ${name}`, c.danger, over(c.errorRed, 14, ground)],
+        [`ink on the amber tint over ${name}`, c.ink, over(c.amber, 18, ground)],
+      );
+    }
+    pairs.push(
+      ["on primary", c.onPrimary, c.primaryBlue],
+      ["on green", c.onGreen, c.green],
+      ["on error red", c.onErrorRed, c.errorRed],
+      ["on amber", c.onAmber, c.amber],
+    );
+    const failing = pairs
+      .map(([name, fg, bg]) => [name, Math.round(contrast(fg, bg) * 100) / 100] as const)
+      .filter(([, ratio]) => ratio < 4.5);
+    expect(failing).toEqual([]);
+  });
+
+  it("mixes a role with an opacity from the role's channel, so tints follow the scheme", () => {
+    expect(withOpacity(appColors.primaryBlue, 12)).toBe(
+      "rgba(var(--mui-palette-primary-mainChannel) / 0.12)",
+    );
+    expect(withOpacity(appColors.ink, 8)).toBe("rgba(var(--mui-palette-text-primaryChannel) / 0.08)");
+    expect(withOpacity(appColors.surface, 50)).toBe("rgba(var(--mui-palette-background-paperChannel) / 0.5)");
+    renderThemed(<CssBaseline />);
+    const css = cssOfDocument();
+    for (const channel of [
+      "primary-mainChannel",
+      "text-primaryChannel",
+      "background-paperChannel",
+      "scrim-mainChannel",
+    ]) {
+      expect(css).toContain(`--mui-palette-${channel}:`);
+    }
   });
 
   it.each([
@@ -73,24 +176,20 @@ describe("buildAppTheme", () => {
       </>,
     );
     expectStyle(screen.getByTestId("card"), {
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": appColors.surface,
       "border-radius": "20px",
       "border-top-width": "1px",
       "border-top-style": "solid",
-      "border-top-color": "rgba(22, 35, 59, 0.1)",
       "box-shadow": "none",
     });
     const input = screen.getByLabelText("Slovo");
     const fieldRoot = input.parentElement as HTMLElement;
-    expectStyle(fieldRoot, { "background-color": "rgb(255, 255, 255)", "border-radius": "14px" });
+    expectStyle(fieldRoot, { "background-color": appColors.surface, "border-radius": "14px" });
     expectStyle(input, { padding: "16px" });
     const textarea = screen.getByLabelText("Poznámka");
     expectStyle(textarea, { padding: "16px" });
     expectStyle(textarea.parentElement as HTMLElement, { padding: "0px" });
-    expectStyle(fieldRoot.querySelector("fieldset") as HTMLElement, {
-      "border-width": "1px",
-      "border-color": "rgba(22, 35, 59, 0.2)",
-    });
+    expectStyle(fieldRoot.querySelector("fieldset") as HTMLElement, { "border-width": "1px" });
 
     for (const name of ["Uložiť", "Zrušiť"]) {
       expectStyle(screen.getByRole("button", { name }), {
@@ -106,6 +205,44 @@ describe("buildAppTheme", () => {
     });
   });
 
+  it("makes icon buttons, clickable chips, pager items and menu items at least 48 × 48", () => {
+    renderThemed(
+      <>
+        <IconButton size="small" aria-label="Zavrieť">
+          <HomeRounded />
+        </IconButton>
+        <Chip label="Všetky" onClick={() => undefined} />
+        <Chip label="Jazyk" onDelete={() => undefined} />
+        <Chip label="Stav" data-testid="static-chip" />
+        <Pagination count={3} />
+        <MenuList>
+          <MenuItem>Odhlásiť sa</MenuItem>
+        </MenuList>
+      </>,
+    );
+    const least = { "min-width": "48px", "min-height": "48px" };
+    expectStyle(screen.getByRole("button", { name: "Zavrieť" }), least);
+    expectStyle(screen.getByRole("button", { name: "Go to page 2" }), least);
+    expectStyle(screen.getByRole("button", { name: "Všetky" }), { "min-height": "48px" });
+    expectStyle(screen.getByText("Jazyk").closest(".MuiChip-root") as HTMLElement, { "min-height": "48px" });
+    expectStyle(screen.getByRole("menuitem", { name: "Odhlásiť sa" }), { "min-height": "48px" });
+    // A chip that is only a label is no target and keeps its size.
+    expect(getComputedStyle(screen.getByTestId("static-chip")).minHeight).not.toBe("48px");
+  });
+
+  it("rounds dialogs like cards, except full-screen ones", () => {
+    const { rerender } = renderThemed(<Dialog open>Obsah</Dialog>);
+    expectStyle(screen.getByRole("dialog"), { "border-radius": "20px" });
+    rerender(
+      <ThemeProvider theme={theme} storageManager={null}>
+        <Dialog open fullScreen>
+          Obsah
+        </Dialog>
+      </ThemeProvider>,
+    );
+    expectStyle(screen.getByRole("dialog"), { "border-radius": "0" });
+  });
+
   it("gives the bottom bar its height and tints only the selected destination", () => {
     renderThemed(
       <BottomNavigation value="a" data-testid="bar">
@@ -113,9 +250,10 @@ describe("buildAppTheme", () => {
         <BottomNavigationAction value="b" label="Testy" icon={<QuizRounded data-testid="other" />} />
       </BottomNavigation>,
     );
-    expectStyle(screen.getByTestId("bar"), { height: "72px", "background-color": "rgb(255, 255, 255)" });
-    expectStyle(screen.getByTestId("selected"), { "background-color": "rgba(47, 102, 208, 0.12)" });
-    expectStyle(screen.getByTestId("other"), { "background-color": "rgba(0, 0, 0, 0)" });
+    expectStyle(screen.getByTestId("bar"), { height: "72px", "background-color": appColors.surface });
+    // The tint itself is a theme variable that jsdom cannot compute; the browser tests measure it.
+    expect(screen.getByTestId("selected").closest("button")).toHaveClass("Mui-selected");
+    expect(screen.getByTestId("other").closest("button")).not.toHaveClass("Mui-selected");
   });
 });
 

@@ -1,8 +1,18 @@
 import "./fonts.css";
 import { enUS } from "@mui/material/locale";
-import { alpha, type CSSProperties, createTheme, type Theme } from "@mui/material/styles";
+import {
+  alpha,
+  type CSSProperties,
+  createTheme,
+  type SimplePaletteColorOptions,
+  type Theme,
+} from "@mui/material/styles";
 
 declare module "@mui/material/styles" {
+  // The theme's colours are CSS variables, so both schemes share one theme object.
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface TypographyVariants {
     display: CSSProperties;
     headlineLarge: CSSProperties;
@@ -15,6 +25,20 @@ declare module "@mui/material/styles" {
   }
 }
 
+declare module "@mui/material/styles" {
+  // Roles of the app's own: only a main colour each (and its channel, for tints).
+  interface Palette {
+    accent: SimplePaletteColorOptions;
+    danger: SimplePaletteColorOptions;
+    scrim: SimplePaletteColorOptions;
+  }
+  interface PaletteOptions {
+    accent?: SimplePaletteColorOptions;
+    danger?: SimplePaletteColorOptions;
+    scrim?: SimplePaletteColorOptions;
+  }
+}
+
 declare module "@mui/material/Typography" {
   interface TypographyPropsVariantOverrides {
     display: true;
@@ -23,20 +47,118 @@ declare module "@mui/material/Typography" {
   }
 }
 
-/** The palette. Screens use these names instead of repeating colour values. */
-export const appColors = {
+/** One colour scheme's values, by role. Both schemes fill every role. */
+export interface SchemeColors {
+  /** Fills, selection, icons of counts and sections. */
+  readonly primaryBlue: string;
+  /** Text in the primary colour, readable on surfaces and on primary tints. */
+  readonly accent: string;
+  /** Text and icons drawn on a primary fill. */
+  readonly onPrimary: string;
+  /** All text styles of the scale; borders and tints at low opacity. */
+  readonly ink: string;
+  readonly pageBackground: string;
+  /** Cards, bars, the rail, fields, the side menu. */
+  readonly surface: string;
+  /** Warnings, pending or inactive states. */
+  readonly amber: string;
+  readonly onAmber: string;
+  /** Success, completed, active. */
+  readonly green: string;
+  readonly onGreen: string;
+  readonly errorRed: string;
+  /** Error text, readable on surfaces and on error tints. */
+  readonly danger: string;
+  readonly onErrorRed: string;
+  /** Dims what lies under an overlay. */
+  readonly scrim: string;
+}
+
+export const lightColors: SchemeColors = {
   primaryBlue: "#2F66D0",
+  accent: "#2A5CBB",
+  onPrimary: "#FFFFFF",
   ink: "#16233B",
   pageBackground: "#F7FAFC",
+  surface: "#FFFFFF",
   amber: "#E5A43B",
+  onAmber: "#16233B",
   green: "#27835C",
+  onGreen: "#FFFFFF",
   errorRed: "#C94A55",
-  white: "#FFFFFF",
-} as const;
+  danger: "#A13B44",
+  onErrorRed: "#FFFFFF",
+  scrim: "#000000",
+};
 
-/** A palette colour at an opacity given in percent (primary blue at 12 % is `withOpacity(appColors.primaryBlue, 12)`). */
+// Lighter tones of the same hues on a deep navy, each text role at 4.5:1 or better on the
+// surfaces and on the tints it is drawn on.
+export const darkColors: SchemeColors = {
+  primaryBlue: "#8DB0F5",
+  accent: "#A9C4F8",
+  onPrimary: "#0E1525",
+  ink: "#E7EDF7",
+  pageBackground: "#0E1525",
+  surface: "#172136",
+  amber: "#F0B75A",
+  onAmber: "#16233B",
+  green: "#5FC79A",
+  onGreen: "#0E1525",
+  errorRed: "#F28B94",
+  danger: "#F6A3AA",
+  onErrorRed: "#0E1525",
+  scrim: "#000000",
+};
+
+type ColorRole = keyof SchemeColors;
+
+// The theme variable that holds each role; the scheme the system asks for sets their values.
+const _roleVariables: Record<ColorRole, string> = {
+  primaryBlue: "palette-primary-main",
+  accent: "palette-accent-main",
+  onPrimary: "palette-primary-contrastText",
+  ink: "palette-text-primary",
+  pageBackground: "palette-background-default",
+  surface: "palette-background-paper",
+  amber: "palette-warning-main",
+  onAmber: "palette-warning-contrastText",
+  green: "palette-success-main",
+  onGreen: "palette-success-contrastText",
+  errorRed: "palette-error-main",
+  danger: "palette-danger-main",
+  onErrorRed: "palette-error-contrastText",
+  scrim: "palette-scrim-main",
+};
+
+const _CSS_VAR_PREFIX = "mui";
+
+function _roleColor(role: ColorRole): string {
+  return `var(--${_CSS_VAR_PREFIX}-${_roleVariables[role]})`;
+}
+
+/**
+ * The palette's roles as colours that follow the system's scheme. Screens use these names (or the
+ * theme's own keys in `sx`) instead of colour values.
+ */
+export const appColors = Object.fromEntries(
+  Object.keys(_roleVariables).map((role) => [role, _roleColor(role as ColorRole)]),
+) as { readonly [role in ColorRole]: string };
+
+const _channelOf = new Map<string, string>(
+  Object.entries(_roleVariables).map(([role, variable]) => {
+    // The theme publishes text.primary's and the backgrounds' channels under these names.
+    const channel = variable.endsWith("-main")
+      ? `${variable}Channel`
+      : variable.replace(/-(primary|default|paper|contrastText)$/, "-$1Channel");
+    return [_roleColor(role as ColorRole), `var(--${_CSS_VAR_PREFIX}-${channel})`];
+  }),
+);
+
+/** A role's colour at an opacity given in percent (primary at 12 % is `withOpacity(appColors.primaryBlue, 12)`). */
 export function withOpacity(color: string, percent: number): string {
-  return alpha(color, percent / 100);
+  const channel = _channelOf.get(color);
+  if (channel === undefined) return alpha(color, percent / 100);
+  return `rgba(${channel} / ${percent / 100})`;
 }
 
 export const navigationIndicatorColor = withOpacity(appColors.primaryBlue, 12);
@@ -52,6 +174,8 @@ export const appSizes = {
   buttonRadius: 14,
   buttonMinWidth: 48,
   buttonMinHeight: 52,
+  /** The least width and height of anything a finger aims at. */
+  minTarget: 48,
   bottomBarHeight: 72,
   navigationRailMinWidth: 76,
   navigationRailExtendedMinWidth: 236,
@@ -92,20 +216,36 @@ function textStyle(style: TypeStyle): CSSProperties {
   };
 }
 
-/** The app's one light theme. MUI's own texts stay English; every text of the app is Slovak. */
+function _schemePalette(colors: SchemeColors, secondaryInkPercent: number) {
+  return {
+    primary: { main: colors.primaryBlue, contrastText: colors.onPrimary },
+    error: { main: colors.errorRed, contrastText: colors.onErrorRed },
+    warning: { main: colors.amber, contrastText: colors.onAmber },
+    success: { main: colors.green, contrastText: colors.onGreen },
+    accent: { main: colors.accent },
+    danger: { main: colors.danger },
+    scrim: { main: colors.scrim },
+    background: { default: colors.pageBackground, paper: colors.surface },
+    text: { primary: colors.ink, secondary: alpha(colors.ink, secondaryInkPercent / 100) },
+    divider: alpha(colors.ink, 0.12),
+    action: { focus: alpha(colors.primaryBlue, 0.16), focusOpacity: 0.16 },
+  };
+}
+
+const _minTarget = { minWidth: appSizes.minTarget, minHeight: appSizes.minTarget };
+
+/**
+ * The app's theme: a light and a dark scheme with the same roles, chosen by the system's setting
+ * through CSS variables, so a change of scheme restyles the page without rendering it again. MUI's
+ * own texts stay English; every text of the app is Slovak.
+ */
 export function buildAppTheme(): Theme {
   return createTheme(
     {
-      palette: {
-        mode: "light",
-        primary: { main: appColors.primaryBlue },
-        error: { main: appColors.errorRed },
-        warning: { main: appColors.amber },
-        success: { main: appColors.green },
-        background: { default: appColors.pageBackground, paper: appColors.white },
-        text: { primary: appColors.ink, secondary: withOpacity(appColors.ink, 66) },
-        divider: withOpacity(appColors.ink, 12),
-        action: { focus: focusColor, focusOpacity: 0.16 },
+      cssVariables: { cssVarPrefix: _CSS_VAR_PREFIX, colorSchemeSelector: "media" },
+      colorSchemes: {
+        light: { palette: _schemePalette(lightColors, 66) },
+        dark: { palette: _schemePalette(darkColors, 72) },
       },
       focusVisible: true,
       typography: {
@@ -121,6 +261,10 @@ export function buildAppTheme(): Theme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { ...textStyle(typeScale.defaultBody), fontFamily: interfaceFontFamily },
+            // Browsers draw buttons in their own font unless told to inherit the page's.
+            button: { fontFamily: "inherit" },
+            // A page's heading takes the focus when the page opens; a pointer user sees no ring.
+            "[tabindex='-1']:focus:not(:focus-visible)": { outline: "none" },
           },
         },
         MuiTypography: {
@@ -132,18 +276,26 @@ export function buildAppTheme(): Theme {
           defaultProps: { elevation: 0 },
           styleOverrides: {
             root: {
-              backgroundColor: appColors.white,
-              border: `1px solid ${cardBorderColor}`,
+              backgroundColor: appColors.surface,
+              borderWidth: 1,
+              borderStyle: "solid",
+              borderColor: cardBorderColor,
               borderRadius: appSizes.cardRadius,
               boxShadow: "none",
               margin: 0,
             },
           },
         },
+        MuiDialog: {
+          styleOverrides: {
+            // Dialogs share the cards' large radius; a full-screen dialog keeps square corners.
+            paper: { "&:not(.MuiDialog-paperFullScreen)": { borderRadius: appSizes.cardRadius } },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
-              backgroundColor: appColors.white,
+              backgroundColor: appColors.surface,
               borderRadius: appSizes.fieldRadius,
               // The enabled border is the resting one: hovering does not darken it.
               "&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline":
@@ -167,9 +319,19 @@ export function buildAppTheme(): Theme {
             },
           },
         },
+        // Every control a finger aims at is at least 48 × 48.
+        MuiIconButton: { styleOverrides: { root: _minTarget } },
+        MuiPaginationItem: { styleOverrides: { root: _minTarget } },
+        MuiMenuItem: { styleOverrides: { root: { minHeight: appSizes.minTarget } } },
+        MuiChip: {
+          styleOverrides: {
+            clickable: { minHeight: appSizes.minTarget, borderRadius: appSizes.minTarget / 2 },
+            deletable: { minHeight: appSizes.minTarget, borderRadius: appSizes.minTarget / 2 },
+          },
+        },
         MuiBottomNavigation: {
           styleOverrides: {
-            root: { height: appSizes.bottomBarHeight, backgroundColor: appColors.white },
+            root: { height: appSizes.bottomBarHeight, backgroundColor: appColors.surface },
           },
         },
         MuiBottomNavigationAction: {

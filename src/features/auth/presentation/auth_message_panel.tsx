@@ -1,7 +1,7 @@
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import Box from "@mui/material/Box";
-import { darken, lighten } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { appColors, withOpacity } from "../../../core/theme/app_theme";
 
 export interface AuthMessagePanelProps {
   readonly message: string;
@@ -12,17 +12,14 @@ export function AuthMessagePanel({ message }: AuthMessagePanelProps) {
   return (
     <Box
       role="alert"
-      sx={(theme) => {
-        const onContainer = darken(theme.palette.error.main, 0.5);
-        return {
-          display: "flex",
-          alignItems: "flex-start",
-          gap: 1.5,
-          p: 2,
-          borderRadius: "14px",
-          bgcolor: lighten(theme.palette.error.main, 0.87),
-          color: onContainer,
-        };
+      sx={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 1.5,
+        p: 2,
+        borderRadius: "14px",
+        bgcolor: withOpacity(appColors.errorRed, 14),
+        color: appColors.danger,
       }}
     >
       <ErrorOutlineRounded aria-hidden sx={{ color: "inherit", flexShrink: 0 }} />

@@ -99,15 +99,15 @@ export function LoginScreen() {
                 aria-hidden
                 size={_SPINNER_SIZE}
                 thickness={_SPINNER_THICKNESS}
-                sx={{ color: appColors.white }}
+                sx={{ color: appColors.onPrimary }}
               />
             ) : (
               <ArrowForwardRounded />
             )
           }
           sx={{
-            // While signing in the button keeps its colour, so the white spinner and label stay legible.
-            "&.Mui-disabled": { bgcolor: "primary.main", color: withOpacity(appColors.white, 86) },
+            // While signing in the button keeps its colour, so the spinner and label stay legible on it.
+            "&.Mui-disabled": { bgcolor: "primary.main", color: withOpacity(appColors.onPrimary, 86) },
           }}
         >
           {label}

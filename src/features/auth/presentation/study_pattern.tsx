@@ -15,6 +15,7 @@ const _glyphs = [
 /** A ruled exercise-book page with a few letters on it; decoration only, hidden from assistive technology. */
 export function StudyPattern() {
   const patternId = `study-pattern-${useId().replace(/:/g, "")}`;
+  // Colours go in style, not in attributes: only CSS resolves the theme's variables.
   const rule = withOpacity(appColors.primaryBlue, 7);
   const glyph = withOpacity(appColors.primaryBlue, 9);
   return (
@@ -27,14 +28,14 @@ export function StudyPattern() {
         <defs>
           <pattern id={patternId} width="240" height="260" patternUnits="userSpaceOnUse">
             {[26, 78, 130, 182, 234].map((y) => (
-              <line key={y} x1="0" x2="240" y1={y} y2={y} stroke={rule} strokeWidth="1" />
+              <line key={y} x1="0" x2="240" y1={y} y2={y} style={{ stroke: rule }} strokeWidth="1" />
             ))}
             <line
               x1="6"
               x2="6"
               y1="0"
               y2="260"
-              stroke={withOpacity(appColors.errorRed, 8)}
+              style={{ stroke: withOpacity(appColors.errorRed, 8) }}
               strokeWidth="1.5"
             />
             {_glyphs.map((g) => (
@@ -44,7 +45,7 @@ export function StudyPattern() {
                 y={g.y}
                 fontSize={g.size}
                 fontFamily="Literata, Georgia, serif"
-                fill={glyph}
+                style={{ fill: glyph }}
                 transform={`rotate(${g.turn} ${g.x} ${g.y})`}
               >
                 {g.text}

@@ -135,7 +135,7 @@ function _MetricCard({ metric }: { readonly metric: DashboardMetric }) {
 
 /** One, two or four columns by the width the grid has. */
 function MetricColumns({ children }: { readonly children: ReactNode }) {
-  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const [measure, width] = useAvailableWidth<HTMLDivElement>("dashboard-metrics");
   const columns = metricColumnsFor(width ?? 0);
   return (
     <Box

@@ -144,7 +144,7 @@ export function ListFooter(props: {
   return (
     <Box sx={{ display: "grid", justifyItems: "center", gap: 1, py: 1.5, textAlign: "center" }}>
       {failed && (
-        <Typography role="alert" sx={{ color: appColors.errorRed }}>
+        <Typography role="alert" sx={{ color: appColors.danger }}>
           {failureText(page.loadMoreError)}
         </Typography>
       )}

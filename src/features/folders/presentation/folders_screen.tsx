@@ -225,7 +225,7 @@ function EditorDialog(
             </>
           )}
           {error !== null && (
-            <Typography role="alert" sx={{ color: appColors.errorRed }}>
+            <Typography role="alert" sx={{ color: appColors.danger }}>
               {error}
             </Typography>
           )}

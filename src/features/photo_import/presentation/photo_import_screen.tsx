@@ -250,7 +250,7 @@ function WordCard(props: {
               {title}
             </Typography>
             {word.languageWarning !== null && (
-              <Typography variant="body2" sx={{ color: appColors.errorRed }}>
+              <Typography variant="body2" sx={{ color: appColors.danger }}>
                 {word.languageWarning}
               </Typography>
             )}
@@ -295,7 +295,7 @@ function ReviewPhase({
       <Typography ref={introduction} tabIndex={-1} sx={{ color: readableSecondaryInk, outline: "none" }}>
         Skontrolujte slová a preklady. Všetky vybrané slová sa uložia do otvoreného priečinka.
       </Typography>
-      {state.warning !== null && <Typography sx={{ color: appColors.errorRed }}>{state.warning}</Typography>}
+      {state.warning !== null && <Typography sx={{ color: appColors.danger }}>{state.warning}</Typography>}
       {review.length === 0 && (
         <Typography>Na fotografiách sa nenašli slová. Skúste ostrejšiu fotografiu.</Typography>
       )}
@@ -454,7 +454,7 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
             </Box>
           )}
           {state.errorMessage !== null && (
-            <Typography ref={failure} role="alert" sx={{ color: appColors.errorRed }}>
+            <Typography ref={failure} role="alert" sx={{ color: appColors.danger }}>
               {state.errorMessage}
             </Typography>
           )}

@@ -72,7 +72,7 @@ export function AttemptResultScreen() {
             px: 1,
             minHeight: 64,
             flexShrink: 0,
-            bgcolor: appColors.white,
+            bgcolor: appColors.surface,
             borderBottom: `1px solid ${cardBorderColor}`,
           }}
         >

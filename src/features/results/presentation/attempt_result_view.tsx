@@ -41,15 +41,14 @@ export interface AttemptResultViewProps {
 type _RowState = "correct" | "partial" | "wrong";
 
 const _rowLook: Record<_RowState, { colour: string; ink: string; icon: typeof SvgIcon; label: string }> = {
-  correct: { colour: appColors.green, ink: appColors.white, icon: CheckCircleRounded, label: "Správne" },
-  // White on amber is too faint to read; ink is not.
+  correct: { colour: appColors.green, ink: appColors.onGreen, icon: CheckCircleRounded, label: "Správne" },
   partial: {
     colour: appColors.amber,
-    ink: appColors.ink,
+    ink: appColors.onAmber,
     icon: RemoveCircleRounded,
     label: "Čiastočne správne",
   },
-  wrong: { colour: appColors.errorRed, ink: appColors.white, icon: CancelRounded, label: "Nesprávne" },
+  wrong: { colour: appColors.errorRed, ink: appColors.onErrorRed, icon: CancelRounded, label: "Nesprávne" },
 };
 
 function _rowState(answer: AttemptAnswerDetail): _RowState {

@@ -34,7 +34,7 @@ export function ScoreRing({ percentage, passed, size, stroke, fontSize }: ScoreR
           cy={centre}
           r={radius}
           fill="none"
-          stroke={withOpacity(colour, 16)}
+          style={{ stroke: withOpacity(colour, 16) }}
           strokeWidth={stroke}
         />
         {/* A round cap would draw a dot for an empty ring. */}
@@ -44,7 +44,7 @@ export function ScoreRing({ percentage, passed, size, stroke, fontSize }: ScoreR
             cy={centre}
             r={radius}
             fill="none"
-            stroke={colour}
+            style={{ stroke: colour }}
             strokeWidth={stroke}
             strokeLinecap="round"
             strokeDasharray={`${circumference * filled} ${circumference}`}

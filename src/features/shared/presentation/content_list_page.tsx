@@ -94,7 +94,7 @@ export function ContentListPage<
   });
   const [retrying, setRetrying] = useState(false);
   const retryFocus = useFocusKeptWhileReplaced(retrying);
-  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-page");
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;
 

@@ -40,7 +40,7 @@ export interface ContentListToolbarProps {
 
 /** The search field and the folder and language menus of the words and sentences lists. */
 export function ContentListToolbar(props: ContentListToolbarProps) {
-  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-toolbar");
   const oneRow = (width ?? 0) >= TOOLBAR_ONE_ROW_WIDTH;
   const choices = useControllerState(props.choices);
   const loaded =

@@ -37,7 +37,7 @@ export function PageFooter({ page, onLoadMore }: PageFooterProps) {
         Zobrazené {page.items.length} z {page.meta.totalItems}
       </Typography>
       {failed && (
-        <Typography role="alert" sx={{ color: appColors.errorRed }}>
+        <Typography role="alert" sx={{ color: appColors.danger }}>
           {loadMoreErrorText(page.loadMoreError)}
         </Typography>
       )}

@@ -36,7 +36,7 @@ function useMenuController(): SideMenuController {
 }
 
 function SignedInShell({ principal, children }: { principal: Principal; children: ReactNode }) {
-  const [measure, width] = useAvailableWidth<HTMLDivElement>();
+  const [measure, width] = useAvailableWidth<HTMLDivElement>("shell");
   const _menuController = useMenuController();
   const menuOpen = useControllerState(_menuController);
   const container = useStore();

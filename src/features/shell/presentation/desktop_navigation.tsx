@@ -129,7 +129,7 @@ export function _DesktopNavigation(props: DesktopNavigationProps) {
         width: extended ? appSizes.navigationRailExtendedMinWidth : appSizes.navigationRailMinWidth,
         flexShrink: 0,
         height: "100%",
-        bgcolor: appColors.white,
+        bgcolor: appColors.surface,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -85,7 +85,7 @@ function _MobileAppBar({
       elevation={0}
       inert={inert}
       sx={{
-        bgcolor: appColors.white,
+        bgcolor: appColors.surface,
         borderBottom: `1px solid ${withOpacity(appColors.ink, 8)}`,
         pt: "env(safe-area-inset-top, 0px)",
       }}
@@ -178,7 +178,7 @@ export function MobileLayout(props: MobileLayoutProps) {
         sx={{
           height: `calc${_STRIP_HEIGHT}`,
           flexShrink: 0,
-          bgcolor: appColors.white,
+          bgcolor: appColors.surface,
           borderTop: `1px solid ${withOpacity(appColors.ink, 8)}`,
           pb: "env(safe-area-inset-bottom, 0px)",
           boxSizing: "border-box",
@@ -230,7 +230,7 @@ export function MobileLayout(props: MobileLayoutProps) {
             sx={{
               position: "absolute",
               inset: 0,
-              bgcolor: "rgba(0, 0, 0, 0.24)",
+              bgcolor: withOpacity(appColors.scrim, 24),
               opacity: 0,
               transition: _closing("opacity"),
               [_OPEN]: { opacity: 1, transition: _opening("opacity") },

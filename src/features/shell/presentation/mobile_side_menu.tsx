@@ -133,7 +133,7 @@ export function _MobileSideMenu(props: MobileSideMenuProps) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        bgcolor: appColors.white,
+        bgcolor: appColors.surface,
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >

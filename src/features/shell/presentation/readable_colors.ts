@@ -1,4 +1,3 @@
-import { darken } from "@mui/material/styles";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 
 // Small text must reach a contrast of 4.5:1. Ink below 66 % on the page background, and primary
@@ -8,4 +7,4 @@ import { appColors, withOpacity } from "../../../core/theme/app_theme";
 export const readableSecondaryInk = withOpacity(appColors.ink, 66);
 
 /** Primary blue for text that stands on a primary tint (initials, role badges). */
-export const primaryOnTint = darken(appColors.primaryBlue, 0.1);
+export const primaryOnTint = appColors.accent;

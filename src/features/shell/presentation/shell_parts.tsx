@@ -16,7 +16,7 @@ export function _Logo({ size }: { readonly size: number }) {
         flexShrink: 0,
         borderRadius: `${size * 0.28}px`,
         bgcolor: appColors.primaryBlue,
-        color: appColors.white,
+        color: appColors.onPrimary,
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { appColors } from "../../../core/theme/app_theme";
 import { _TimerChip, timerText } from "./timer_chip";
 
 describe("_TimerChip", () => {
@@ -16,10 +17,11 @@ describe("_TimerChip", () => {
     const { rerender } = render(<_TimerChip seconds={31} />);
     const chip = screen.getByRole("timer", { name: "Zostávajúci čas 0:31" });
     expect(chip).toHaveTextContent("0:31");
-    expect(chip).toHaveStyle({ color: "#16233B", backgroundColor: "rgba(229, 164, 59, 0.18)" });
+    expect(chip).toHaveStyle({ color: appColors.ink });
+    expect(chip).toHaveAttribute("data-urgent", "false");
     rerender(<_TimerChip seconds={30} />);
     expect(screen.getByRole("timer")).toHaveTextContent("0:30");
-    expect(screen.getByRole("timer")).not.toHaveStyle({ color: "#16233B" });
-    expect(screen.getByRole("timer")).toHaveStyle({ backgroundColor: "rgba(201, 74, 85, 0.12)" });
+    expect(screen.getByRole("timer")).toHaveStyle({ color: appColors.danger });
+    expect(screen.getByRole("timer")).toHaveAttribute("data-urgent", "true");
   });
 });

@@ -1,6 +1,5 @@
 import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import Box from "@mui/material/Box";
-import { darken } from "@mui/material/styles";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { visuallyHidden } from "./visually_hidden";
 
@@ -13,7 +12,7 @@ export function timerText(seconds: number): string {
 }
 
 // Red and amber text must stay readable on their own light tints.
-const _urgentInk = darken(appColors.errorRed, 0.2);
+const _urgentInk = appColors.danger;
 
 export function _TimerChip({ seconds }: { readonly seconds: number }) {
   const urgent = seconds <= TIMER_WARNING_SECONDS;
