@@ -19,21 +19,30 @@ function useRouterPath(): string {
 }
 
 /**
- * The signed-in frame around the destinations; a lazy route of its own, so the shell is its chunk.
- * From the tap on another destination until its page is drawn, that destination's stand-ins show in
- * place of the page being left.
+ * The page shown in the frame. From the tap on another destination until its page is drawn, that
+ * destination's stand-ins show in place of the page being left. Only this part redraws for it, not
+ * the shell around it.
  */
-export function AppFrame() {
+function DestinationOutlet() {
   const next = useRouterPath();
   const { pathname } = useLocation();
   const arriving = destinationOf(next) !== destinationOf(pathname) ? next : null;
   return (
-    <AdaptiveAppShell>
+    <>
       {arriving !== null && <DestinationSkeleton pathname={arriving} />}
       {/* Hidden, not removed: a navigation that does not finish leaves the page as it was. */}
       <div style={{ display: arriving === null ? "contents" : "none" }}>
         <Outlet />
       </div>
+    </>
+  );
+}
+
+/** The signed-in frame around the destinations; a lazy route of its own, so the shell is its chunk. */
+export function AppFrame() {
+  return (
+    <AdaptiveAppShell>
+      <DestinationOutlet />
     </AdaptiveAppShell>
   );
 }
