@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type ProxyOptions } from "vite";
+import { earlyScript } from "./scripts/vite_early_script.ts";
 import { preloadFonts } from "./scripts/vite_font_preload.ts";
 import { precompress } from "./scripts/vite_precompress.ts";
 import { contentSecurityPolicyPlugin } from "./src/core/config/content_security_policy.ts";
 import { settingsForMode } from "./src/core/config/profiles.ts";
+import { SIGNED_IN_CHUNKS_META } from "./src/core/routing/early_start.ts";
 
 // What `npm run dev` forwards to the sandbox behind the dev server: the API, the sign-in service
 // and the sandbox's own pages. The Host header is kept, so the sandbox answers for this origin.
@@ -46,6 +48,16 @@ export default defineConfig(({ mode }) => {
       _oauthCallbackPage,
       contentSecurityPolicyPlugin(appSettings),
       preloadFonts(_FIRST_SCREEN_FONTS),
+      earlyScript({
+        entry: "src/early_start.ts",
+        metaName: SIGNED_IN_CHUNKS_META,
+        // What a start with a stored session draws first: the router, the frame and the dashboard.
+        signedIn: [
+          "src/core/routing/app_router_view.tsx",
+          "src/core/routing/app_frame.tsx",
+          "src/features/dashboard/presentation/dashboard_screen.tsx",
+        ],
+      }),
       precompress(),
     ],
     define: {

@@ -10,6 +10,8 @@ const ENGLISH = "🇬🇧 Angličtina";
 const main = (page: Page) => page.getByRole("main");
 const importPage = (page: Page) => page.getByRole("dialog", { name: "Slová z fotografií" });
 const breadcrumb = (page: Page) => page.getByRole("navigation", { name: "Cesta k priečinku" });
+/** The review's words, one row each, under their pages' headings. */
+const wordRows = (page: Page) => importPage(page).getByRole("region").getByRole("listitem");
 
 /** Texts unique to one test run, so parallel tests on the one sandbox never meet. */
 function unique(label: string): string {
@@ -123,11 +125,13 @@ test("a teacher imports words from two photographed pages: shrunk, recognised, r
     [1333, 2000],
     [1200, 900],
   ]);
-  const cards = importPage(page).getByRole("region");
+  const cards = wordRows(page);
   await expect(importPage(page).getByText("Skontrolujte slová a preklady.", { exact: false })).toBeVisible();
   const proposals = await cards.count();
   expect(proposals).toBeGreaterThanOrEqual(3);
-  await expect(cards.first()).toContainText(`${folder} → Strana 1`);
+  await expect(importPage(page).getByRole("heading", { level: 2 }).first()).toHaveText(
+    `${folder} → Strana 1`,
+  );
   expect(await severeViolations(page)).toEqual([]);
 
   const proposed = await cards
@@ -244,3 +248,74 @@ test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 
       ` in Chromium, from the file's choice to its page's card; tasks over 50 ms on the page's thread: ${held}`,
   );
 });
+
+for (const [size, viewport] of [
+  ["phone", viewports.phone],
+  ["landscape window", viewports.landscape],
+] as const) {
+  test(`on a ${size}, a save whose answer was lost is not stored twice when tried again`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openNewFolder(page);
+    await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
+    await chooseInGallery(
+      page,
+      [5, 6].map((seed) => jpegFile(`s${seed}.jpg`, makeJpeg({ width: 900, height: 1200, seed }))),
+    );
+    await expect(importPage(page).getByRole("img")).toHaveCount(2);
+    await importPage(page).getByRole("button", { name: "Rozpoznať slová" }).click();
+    const rows = wordRows(page);
+    await expect(rows.first()).toBeVisible();
+    const proposed = await rows
+      .getByRole("textbox", { name: "Slovo" })
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+    expect(proposed.length).toBeGreaterThanOrEqual(3);
+    // The save and its count stay on screen however long the review is.
+    const save = importPage(page).getByRole("button", { name: "Uložiť vybrané slová" });
+    await expect(save).toBeInViewport();
+    await expect(
+      importPage(page).getByText(`Na uloženie: ${proposed.length} slov`, { exact: false }),
+    ).toBeVisible();
+    expect(await severeViolations(page)).toEqual([]);
+
+    // Escape with words to save asks first, and staying keeps every correction.
+    const corrected = unique("opravené");
+    await rows.nth(0).getByRole("textbox", { name: "Slovenský preklad" }).fill(corrected);
+    await page.keyboard.press("Escape");
+    const question = page.getByRole("dialog", { name: "Zahodiť rozpracované slová?" });
+    await expect(question).toBeVisible();
+    expect(await severeViolations(page)).toEqual([]);
+    await question.getByRole("button", { name: "Pokračovať v úprave" }).click();
+    await expect(question).toBeHidden();
+    await expect(rows.nth(0).getByRole("textbox", { name: "Slovenský preklad" })).toHaveValue(corrected);
+
+    // The second word reaches the server and is stored, but its answer is lost on the way back.
+    const created: string[] = [];
+    let posts = 0;
+    await page.route("**/api/v1/words", async (route) => {
+      if (route.request().method() !== "POST") return route.continue();
+      posts += 1;
+      created.push(String(route.request().postDataJSON().foreignWord));
+      if (posts !== 2) return route.continue();
+      await route.fetch();
+      return route.abort("connectionreset");
+    });
+    await save.click();
+    await expect(importPage(page).getByRole("alert")).toContainText("Ukladanie sa prerušilo.");
+    await expect(rows.nth(0)).toContainText("Uložené");
+    await expect(rows.nth(1)).not.toContainText("Uložené");
+
+    await save.click();
+    await expect(importPage(page)).toBeHidden();
+    // The lost one was found in the folder instead of being created again.
+    expect(created).toEqual(proposed);
+    await expect(main(page).getByRole("heading", { name: `Počet: ${proposed.length}` })).toBeVisible();
+    const stored = main(page).getByRole("list", { name: "Slová" }).getByRole("listitem");
+    await expect(stored).toHaveCount(proposed.length);
+    for (const word of new Set(proposed)) {
+      const times = proposed.filter((other) => other === word).length;
+      await expect(stored.filter({ hasText: new RegExp(`^${word}`) })).toHaveCount(times);
+    }
+  });
+}

@@ -90,3 +90,48 @@ test.describe("the start page of index.html", () => {
     expect(await background()).toBe("rgb(14, 21, 37)");
   });
 });
+
+test.describe("the signed-in chunks", () => {
+  const signedInChunk = /\/assets\/(app_router_view|app_frame|dashboard_screen)-[^/]*\.js$/;
+
+  /** Holds the app's entry script, so the main chunk cannot run, until the returned function is called. */
+  async function holdAppEntry(page: Page): Promise<() => void> {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test("download beside the main chunk when the device holds a sign-in", async ({ page }) => {
+    await signInAs(page, "teacher");
+    const releaseEntry = await holdAppEntry(page);
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      if (signedInChunk.test(request.url())) requested.push(new URL(request.url()).pathname);
+    });
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => requested.length).toBe(3);
+
+    releaseEntry();
+    await expect(page.getByRole("navigation", { name: "Hlavné sekcie" })).toBeVisible();
+  });
+
+  test("are not fetched for the sign-in screen", async ({ page }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      if (signedInChunk.test(request.url())) requested.push(request.url());
+    });
+    const releaseEntry = await holdAppEntry(page);
+    const early = page.waitForResponse(/\/assets\/early-[^/]*\.js$/);
+    await page.goto("/", { waitUntil: "commit" });
+    await early;
+    releaseEntry();
+    await expect(page.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeVisible();
+    expect(requested).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 // What the built app's first load holds, read from Vite's manifest (.vite/manifest.json): the
-// entry chunk of index.html and every chunk it imports statically. Dynamic imports (the lazy
-// routes) are not part of it.
+// entry chunks that index.html loads (the app's and the early script's) and every chunk they import
+// statically. Dynamic imports (the lazy routes) are not part of it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -18,7 +18,7 @@ export interface InitialJs {
   readonly gzipBytes: number;
 }
 
-/** The JS the sign-in screen needs: the HTML's entry and its static imports, gzipped one by one. */
+/** The JS the sign-in screen needs: the HTML's entries and their static imports, gzipped one by one. */
 export function initialJs(outDir: string): InitialJs {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Record<
     string,
@@ -35,6 +35,7 @@ export function initialJs(outDir: string): InitialJs {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit("index.html");
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry === true) visit(key);
   const gzipBytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
     0,

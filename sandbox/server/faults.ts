@@ -99,12 +99,21 @@ export class FaultInjector {
   }
 }
 
-/** Lets the handler finish its work but cuts the connection instead of sending the answer. */
+/**
+ * Lets the handler finish its work, then sends the answer's head and cuts the connection before
+ * its body. A connection cut before any byte of an answer is one a browser may take for a stale
+ * keep-alive connection and silently send the request again, doing the work twice.
+ */
 function swallowAnswer(req: IncomingMessage, res: ServerResponse): void {
   const socket = req.socket;
   res.write = (() => true) as ServerResponse["write"];
-  res.end = (() => {
-    socket.destroy();
+  res.end = ((chunk?: unknown) => {
+    const length = typeof chunk === "string" || chunk instanceof Uint8Array ? Buffer.byteLength(chunk) : 0;
+    // Never a complete answer, not even an empty one: a 204 has no room for the body it lacks.
+    if (res.statusCode === 204) res.statusCode = 200;
+    res.setHeader("Content-Length", String(Math.max(1, length)));
+    res.flushHeaders();
+    socket.end();
     return res;
   }) as ServerResponse["end"];
 }

@@ -128,7 +128,13 @@ describe("faults in a running sandbox", () => {
       { method: "POST", path: "/api/v1/auth/logout" },
       { action: "dropAnswer" },
     );
-    await expect(api(sandbox, "/auth/logout", { method: "POST", token: access_token })).rejects.toThrow();
+    // The head arrives and the body never does, so no client sends the request again unasked.
+    const answer = await fetch(`${sandbox.origin}/api/v1/auth/logout`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    expect(answer.ok).toBe(true);
+    await expect(answer.text()).rejects.toThrow();
     expect((await api(sandbox, "/me", { token: access_token })).status).toBe(401);
   });
 

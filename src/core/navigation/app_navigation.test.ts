@@ -61,6 +61,8 @@ describe("canAccess", () => {
     { principal: none, path: "/admin", allowed: false },
     { principal: none, path: "/unknown", allowed: false },
     { principal: none, path: "/", allowed: false },
+    { principal: none, path: "/practice", allowed: true },
+    { principal: none, path: "/practice/more", allowed: false },
     { principal: student, path: "/folders/abc", allowed: true },
     { principal: student, path: "/results/att-1", allowed: true },
     { principal: student, path: "/tests/t-1/run", allowed: false },

@@ -12,6 +12,9 @@ export const AppPaths = {
   admin: "/admin",
 } as const;
 
+/** A practice session's page: every signed-in user may practise what they can open. */
+export const PRACTICE_PATH = "/practice";
+
 export interface AppNavItem {
   readonly path: string;
   readonly label: string;
@@ -95,6 +98,6 @@ export function visibleDestinations(principal: Principal): AppNavItem[] {
  * ("/tests/…/run") falls under "/tests" and one attempt under "/results".
  */
 export function canAccess(principal: Principal, path: string): boolean {
-  if (path === AppPaths.dashboard) return true;
+  if (path === AppPaths.dashboard || path === PRACTICE_PATH) return true;
   return appNavItems.some((item) => path.startsWith(item.path) && isAllowedFor(item, principal));
 }

@@ -14,9 +14,10 @@ describe("the picker's limit rules", () => {
   it.each([
     { fromCamera: true, limit: 5, call: { kind: "capture" }, offered: 2, kept: 1 },
     { fromCamera: false, limit: 1, call: { kind: "one" }, offered: 3, kept: 1 },
-    { fromCamera: false, limit: 2, call: { kind: "many", limit: 2 }, offered: 7, kept: 2 },
+    // Beyond the limit, for the caller to say how many it left out.
+    { fromCamera: false, limit: 2, call: { kind: "many", limit: 2 }, offered: 7, kept: 7 },
     { fromCamera: false, limit: 5, call: { kind: "many", limit: 5 }, offered: 3, kept: 3 },
-  ])("camera $fromCamera, limit $limit: $call.kind, keeping $kept of $offered", async (c) => {
+  ])("camera $fromCamera, limit $limit: $call.kind, handing on $kept of $offered", async (c) => {
     const picker = new FakePhotoPicker().willPick(...images(c.offered));
     const picked = await pickPhotosWith(picker)(c.fromCamera, c.limit);
     expect(picker.calls).toEqual([c.call]);

@@ -15,7 +15,7 @@ export interface PhotoPicker {
   pickOne(): Promise<PickedImage[]>;
   /**
    * Up to `limit` (at least 2) images from the gallery, in the order chosen. Not every platform
-   * enforces the limit, so callers keep only as many as they asked for.
+   * enforces the limit, so callers keep only as many as they asked for and say what they left out.
    */
   pickMany(limit: number): Promise<PickedImage[]>;
 }

@@ -1,4 +1,4 @@
-import { AppPaths, canAccess } from "../navigation/app_navigation";
+import { AppPaths, canAccess, PRACTICE_PATH } from "../navigation/app_navigation";
 import type { AuthSnapshot } from "./auth_snapshot";
 
 export const RoutePaths = {
@@ -6,6 +6,7 @@ export const RoutePaths = {
   startup: "/startup",
   login: "/login",
   changePassword: "/change-password",
+  practice: PRACTICE_PATH,
   ...AppPaths,
 } as const;
 

@@ -34,6 +34,13 @@ export function screenRoutes(): RouteObject[] {
       ),
     },
     {
+      path: RoutePaths.practice,
+      lazy: lazyScreen(
+        () => import("../../features/practice/presentation/practice_screen"),
+        "PracticeScreen",
+      ),
+    },
+    {
       id: "frame",
       lazy: lazyScreen(() => import("./app_frame"), "AppFrame"),
       children: [

@@ -23,6 +23,7 @@ import { ContentWidth } from "../../shared/presentation/content_width";
 import { failureText } from "../../shared/presentation/failure_text";
 import { MessageView } from "../../shared/presentation/message_view";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { useFirstScreenful } from "../../shared/presentation/use_first_screenful";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { initialsOf } from "../../shell/presentation/shell_destinations";
@@ -208,6 +209,7 @@ function PeopleSection({
   const [search, setSearch] = useState("");
   const searchable = users.length >= _SEARCH_FROM;
   const shown = searchable ? searchAdminUsers(users, search) : users;
+  const drawn = useFirstScreenful(shown.length);
   return (
     <_Section
       icon={GroupOutlined}
@@ -229,7 +231,7 @@ function PeopleSection({
         )
       }
     >
-      {shown.map((user, index) => (
+      {shown.slice(0, drawn).map((user, index) => (
         <_Row
           // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
           key={index}

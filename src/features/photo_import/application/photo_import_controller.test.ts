@@ -6,7 +6,9 @@ import { fakePickedImage } from "../../../core/platform/photo_picker_fake";
 import type { PickPhotos } from "../../../core/platform/photo_picker_rules";
 import { makePrincipal, makeSession, signIn, signOut } from "../../../core/session/session_test_fixtures";
 import { deferred } from "../../auth/data/auth_repository_fixtures";
-import type { FolderContentKey } from "../../folders/domain/folder_content";
+import type { FolderContent, FolderContentKey } from "../../folders/domain/folder_content";
+import { collectionPage } from "../../shared/domain/collection_page";
+import { fallbackPageMeta } from "../../shared/domain/page_meta";
 import { PhotoImportController, type PhotoImportDependencies } from "./photo_import_controller";
 
 const photo = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
@@ -22,6 +24,17 @@ function makeWorld(overrides: Partial<PhotoImportDependencies> = {}) {
   const container = createContainer();
   signIn(container, makeSession(makePrincipal({ role: "TEACHER" })));
   const saved: SavedWord[] = [];
+  /** What the server holds in the folder: every create that reached it, and every update. */
+  const folder: FolderContent[] = [];
+  const store = (text: string, translation: string, contentId: string | null) => {
+    if (contentId === null) folder.push({ id: `w-${folder.length + 1}`, text, translation });
+    else
+      folder.splice(
+        folder.findIndex((item) => item.id === contentId),
+        1,
+        { id: contentId, text, translation },
+      );
+  };
   const repository = {
     extractWords: vi.fn(
       async (_build: () => FormData | Promise<FormData>): Promise<JsonObject> => ({ data: { sections: [] } }),
@@ -29,8 +42,14 @@ function makeWorld(overrides: Partial<PhotoImportDependencies> = {}) {
     saveContent: vi.fn(
       async (key: FolderContentKey, text: string, translation: string, contentId: string | null) => {
         saved.push({ key, text, translation, contentId });
+        store(text, translation, contentId);
       },
     ),
+    fetchContent: vi.fn(async (_key: FolderContentKey, _page: number, search: string) => {
+      const found = folder.filter((item) => item.text.includes(search) || item.translation.includes(search));
+      return collectionPage(found, fallbackPageMeta(found.length));
+    }),
+    invalidate: vi.fn(),
   };
   const onAllSaved = vi.fn();
   const pickPhotos = vi.fn<PickPhotos>(async () => []);
@@ -49,7 +68,7 @@ function makeWorld(overrides: Partial<PhotoImportDependencies> = {}) {
     pickPhotos.mockResolvedValueOnce(photos.map((bytes, i) => fakePickedImage(`held-${i}.jpg`, bytes)));
     await controller.pickPhotos(false);
   };
-  return { container, controller, repository, saved, onAllSaved, addPhotos, pickPhotos };
+  return { container, controller, repository, saved, folder, store, onAllSaved, addPhotos, pickPhotos };
 }
 
 /** A review of `n` words w1…wn with translations p1…pn. */
@@ -99,6 +118,30 @@ describe("adding photos", () => {
     await controller.pickPhotos(true);
     expect(pickPhotos).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { picked: 3, held: 3, notice: "Pridať sa dá najviac 5 fotografií, 1 fotografia sa nepridala." },
+    { picked: 5, held: 2, notice: "Pridať sa dá najviac 5 fotografií, 2 fotografie sa nepridali." },
+    { picked: 9, held: 0, notice: "Pridať sa dá najviac 5 fotografií, 4 fotografie sa nepridali." },
+    { picked: 10, held: 0, notice: "Pridať sa dá najviac 5 fotografií, 5 fotografií sa nepridalo." },
+    { picked: 2, held: 3, notice: null },
+  ])(
+    "with $held held and $picked picked says how many were left out: $notice",
+    async ({ picked, held, notice }) => {
+      const { controller, addPhotos, pickPhotos } = makeWorld();
+      await addPhotos(...Array.from({ length: held }, (_, i) => photo(i)));
+      pickPhotos.mockResolvedValueOnce(
+        Array.from({ length: picked }, (_, i) => fakePickedImage(`n${i}.jpg`, photo(10 + i))),
+      );
+      await controller.pickPhotos(false);
+      expect(controller.state.photos).toHaveLength(Math.min(5, held + picked));
+      expect(controller.state.notice).toBe(notice);
+      if (notice === null) return;
+      controller.removePhoto(0);
+      await controller.pickPhotos(true);
+      expect(controller.state.notice).toBeNull();
+    },
+  );
 
   it.each([
     [ApiErrors.imageTooLarge, "Fotografia je príliš veľká. Vyberte menší obrázok."],
@@ -319,5 +362,88 @@ describe("saving the reviewed words", () => {
     expect(controller.state.errorMessage).toBeNull();
     expect(controller.state.review?.[0]?.saved).toBe(false);
     expect(onAllSaved).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: "stored the word: the retry finds it and sends nothing again", reached: true, edit: false },
+    { name: "never reached the server: the retry sends it again", reached: false, edit: false },
+    { name: "stored the word, edited since: the retry updates that word", reached: true, edit: true },
+  ])("a create whose answer was lost $name", async ({ reached, edit }) => {
+    const { controller, repository, saved, folder, store, onAllSaved } = await inReview(3);
+    repository.saveContent.mockImplementationOnce(async (_key, text, translation, id) => {
+      saved.push({ key: { folderId: "f-7", sentences: false }, text, translation, contentId: id });
+      store(text, translation, id);
+    });
+    repository.saveContent.mockImplementationOnce(async (_key, text, translation, id) => {
+      if (reached) store(text, translation, id);
+      throw ApiErrors.networkError;
+    });
+    await controller.save();
+    expect(controller.state.review?.map((w) => w.saved)).toEqual([true, false, false]);
+    const second = controller.state.review?.[1];
+    if (!second) throw new Error("no review");
+    if (edit) second.translation = "opravené";
+
+    saved.length = 0;
+    await controller.save();
+    expect(repository.invalidate).toHaveBeenCalled();
+    expect(repository.fetchContent).toHaveBeenCalledWith({ folderId: "f-7", sentences: false }, 1, "w2");
+    expect(folder.map((item) => [item.text, item.translation])).toEqual([
+      ["w1", "p1"],
+      ["w2", edit ? "opravené" : "p2"],
+      ["w3", "p3"],
+    ]);
+    const sentAgain = saved.filter((word) => word.text === "w2").map((word) => word.contentId);
+    expect(sentAgain).toEqual(reached ? (edit ? ["w-2"] : []) : [null]);
+    expect(onAllSaved).toHaveBeenCalledOnce();
+  });
+
+  it("sends a create refused with an answer again without reading the folder", async () => {
+    const { controller, repository, folder } = await inReview(1);
+    repository.saveContent.mockRejectedValueOnce(ApiErrors.serviceUnavailable);
+    await controller.save();
+    await controller.save();
+    expect(repository.fetchContent).not.toHaveBeenCalled();
+    expect(folder.map((item) => item.text)).toEqual(["w1"]);
+  });
+
+  it("keeps looking on the next try when the look into the folder fails", async () => {
+    const { controller, repository, folder, store } = await inReview(1);
+    repository.saveContent.mockImplementationOnce(async (_key, text, translation, id) => {
+      store(text, translation, id);
+      throw ApiErrors.networkError;
+    });
+    await controller.save();
+    repository.fetchContent.mockRejectedValueOnce(ApiErrors.networkError);
+    await controller.save();
+    expect(controller.state.errorMessage).toMatch(/^Ukladanie sa prerušilo\./);
+    await controller.save();
+    expect(repository.fetchContent).toHaveBeenCalledTimes(2);
+    expect(folder.map((item) => item.text)).toEqual(["w1"]);
+    expect(controller.state.review?.[0]?.saved).toBe(true);
+  });
+});
+
+describe("what closing would throw away", () => {
+  it("is the words still to be saved and the corrections, not what is saved or unticked", async () => {
+    const { controller } = await inReview(2);
+    expect(controller.hasUnsavedWork).toBe(true);
+    const [first, second] = controller.state.review ?? [];
+    if (!first || !second) throw new Error("no review");
+    controller.setSelected(first, false);
+    controller.setSelected(second, false);
+    expect(controller.hasUnsavedWork).toBe(false);
+    second.translation = "iný";
+    expect(controller.hasUnsavedWork).toBe(true);
+    controller.setSelected(second, true);
+    await controller.save();
+    expect(controller.hasUnsavedWork).toBe(false);
+  });
+
+  it("is nothing while the photos are shown or the review found no words", async () => {
+    const photosOnly = makeWorld();
+    await photosOnly.addPhotos(photo(1));
+    expect(photosOnly.controller.hasUnsavedWork).toBe(false);
+    expect((await inReview(0)).controller.hasUnsavedWork).toBe(false);
   });
 });

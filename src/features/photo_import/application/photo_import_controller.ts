@@ -5,8 +5,11 @@ import { isJsonObject } from "../../../core/network/json_object";
 import type { CompressPhoto } from "../../../core/platform/photo_compressor";
 import type { PickPhotos } from "../../../core/platform/photo_picker_rules";
 import { SessionLease } from "../../../core/session/session_scope";
+import { answerWasLost, findStoredContent } from "../../folders/application/stored_content_lookup";
 import type { FoldersRepository } from "../../folders/data/folders_repository";
-import { type ReviewWord, readRecognition } from "../domain/review_word";
+import type { FolderContentKey } from "../../folders/domain/folder_content";
+import { slovakCountNoun } from "../../shared/domain/slovak_count";
+import { type ReviewedTexts, type ReviewWord, readRecognition } from "../domain/review_word";
 import { buildOcrForm } from "./ocr_form";
 
 /** At most this many pages go into one recognition. */
@@ -19,6 +22,13 @@ export const PhotoImportTexts = {
   failed: "Operácia zlyhala. Skúste to znova.",
 } as const;
 
+/** Why photos picked beyond the free places were not added. */
+export function photosLeftOutText(count: number): string {
+  const photos = slovakCountNoun(count, { one: "fotografia", few: "fotografie", many: "fotografií" });
+  const verb = slovakCountNoun(count, { one: "sa nepridala", few: "sa nepridali", many: "sa nepridalo" });
+  return `Pridať sa dá najviac ${MAX_PHOTOS} fotografií, ${count} ${photos} ${verb}.`;
+}
+
 export interface PhotoImportState {
   /** The shrunk JPEG photos in page order. */
   readonly photos: readonly Uint8Array[];
@@ -30,6 +40,10 @@ export interface PhotoImportState {
   readonly errorMessage: string | null;
   /** The recognition answer's own warning. */
   readonly warning: string | null;
+  /** What the last operation wants the user to know beside its result. */
+  readonly notice: string | null;
+  /** A close waiting for the user to confirm throwing work away, with the result it would give. */
+  readonly confirmingClose: { readonly result: boolean | undefined } | null;
 }
 
 export interface PhotoImportDependencies {
@@ -37,7 +51,10 @@ export interface PhotoImportDependencies {
   readonly folderId: string;
   readonly pickPhotos: PickPhotos;
   readonly compressPhoto: CompressPhoto;
-  readonly repository: Pick<FoldersRepository, "extractWords" | "saveContent">;
+  readonly repository: Pick<
+    FoldersRepository,
+    "extractWords" | "saveContent" | "fetchContent" | "invalidate"
+  >;
   /** Closes the page once every selected word has been saved. */
   readonly onAllSaved: () => void;
 }
@@ -50,7 +67,12 @@ const _start: PhotoImportState = {
   savedAny: false,
   errorMessage: null,
   warning: null,
+  notice: null,
+  confirmingClose: null,
 };
+
+/** The photo import looks for words a lost create stored among every word of the folder. */
+const _NONE_KNOWN: ReadonlySet<string> = new Set();
 
 /** The words still to be saved: selected and not yet stored. */
 export function pendingWords(review: readonly ReviewWord[] | null): ReviewWord[] {
@@ -96,7 +118,7 @@ export class PhotoImportController extends Controller<PhotoImportState> {
   /** Every operation: busy with its message, its failure shown in place, never two at once. */
   private async runWhileBusy(message: string, action: () => Promise<void>): Promise<void> {
     if (this.state.busy) return;
-    this.update({ busy: true, busyMessage: message, errorMessage: null });
+    this.update({ busy: true, busyMessage: message, errorMessage: null, notice: null });
     try {
       await action();
     } catch (failure) {
@@ -120,8 +142,11 @@ export class PhotoImportController extends Controller<PhotoImportState> {
     return this.runWhileBusy(PhotoImportTexts.preparing, async () => {
       const room = MAX_PHOTOS - this.state.photos.length;
       // Called at once, within the user's tap: a browser opens its file chooser only then.
-      const files = (await this.deps.pickPhotos(fromCamera, room)).slice(0, room);
-      for (const file of files) {
+      const picked = await this.deps.pickPhotos(fromCamera, room);
+      if (!this.isCurrent()) return;
+      // A browser's file chooser cannot limit how many are chosen.
+      if (picked.length > room) this.update({ notice: photosLeftOutText(picked.length - room) });
+      for (const file of picked.slice(0, room)) {
         if (!this.isCurrent()) return;
         const photo = await this.deps.compressPhoto(file);
         if (!this.isCurrent()) return;
@@ -166,6 +191,33 @@ export class PhotoImportController extends Controller<PhotoImportState> {
     this.update({ review: null, warning: null });
   }
 
+  /** Closing now would throw away words still to be saved, or corrections made to the proposals. */
+  get hasUnsavedWork(): boolean {
+    return (this.state.review ?? []).some((word) => !word.saved && (word.selected || word.edited));
+  }
+
+  /**
+   * Whether the page may close now with this result. While it works it may not; with work to lose
+   * the user is asked first, and a second back action while asked is the answer "stay".
+   */
+  requestClose(result: boolean | undefined): boolean {
+    if (this.state.busy) return false;
+    if (this.state.confirmingClose !== null) {
+      this.update({ confirmingClose: null });
+      return false;
+    }
+    if (!this.hasUnsavedWork) return true;
+    this.update({ confirmingClose: { result } });
+    return false;
+  }
+
+  /** The user's answer to the question: the close to make now, or null to stay. */
+  answerClose(discard: boolean): { readonly result: boolean | undefined } | null {
+    const asked = this.state.confirmingClose;
+    this.update({ confirmingClose: null });
+    return discard ? asked : null;
+  }
+
   setSelected(word: ReviewWord, selected: boolean): void {
     if (this.state.busy || word.saved) return;
     word.selected = selected;
@@ -186,7 +238,7 @@ export class PhotoImportController extends Controller<PhotoImportState> {
       for (const { word, texts } of pending) {
         if (!this.isCurrent() || texts === null) return;
         try {
-          await this.deps.repository.saveContent(key, texts.foreignWord, texts.translation, null);
+          await this.store(key, word, texts);
         } catch {
           throw ApiErrors.saveInterrupted;
         }
@@ -196,5 +248,42 @@ export class PhotoImportController extends Controller<PhotoImportState> {
       }
       if (this.isCurrent()) this.deps.onAllSaved();
     });
+  }
+
+  /**
+   * Creates one word. After a create whose answer was lost the folder is read first: a word that
+   * create stored is taken as saved (updated when edited since) instead of being stored twice.
+   */
+  private async store(key: FolderContentKey, word: ReviewWord, texts: ReviewedTexts): Promise<void> {
+    const { repository } = this.deps;
+    if (word.storedId === null && word.lostCreate !== null) {
+      const lost = word.lostCreate;
+      const stored = await findStoredContent(
+        repository,
+        key,
+        { text: lost.foreignWord, translation: lost.translation },
+        _NONE_KNOWN,
+      );
+      if (!this.isCurrent()) return;
+      word.lostCreate = null;
+      word.storedId = stored?.id ?? null;
+      if (
+        stored !== null &&
+        lost.foreignWord === texts.foreignWord &&
+        lost.translation === texts.translation
+      ) {
+        return;
+      }
+    }
+    if (word.storedId !== null) {
+      await repository.saveContent(key, texts.foreignWord, texts.translation, word.storedId);
+      return;
+    }
+    try {
+      await repository.saveContent(key, texts.foreignWord, texts.translation, null);
+    } catch (failure) {
+      if (answerWasLost(failure)) word.lostCreate = texts;
+      throw failure;
+    }
   }
 }

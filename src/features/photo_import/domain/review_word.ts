@@ -4,6 +4,11 @@ import { isJsonObject } from "../../../core/network/json_object";
 /** The longest word or translation saved, after trimming. */
 export const MAX_REVIEWED_TEXT = 200;
 
+export interface ReviewedTexts {
+  readonly foreignWord: string;
+  readonly translation: string;
+}
+
 /**
  * One recognised word under review. The page edits it in place, as the user types, so typing does
  * not rebuild the page; `saved` marks a word stored in the folder, which is never sent again.
@@ -11,16 +16,28 @@ export const MAX_REVIEWED_TEXT = 200;
 export class ReviewWord {
   selected = true;
   saved = false;
+  /** The texts of a create whose answer was lost: it may have stored the word. */
+  lostCreate: ReviewedTexts | null = null;
+  /** The id of the stored word, once a lost create turned out to have stored it. */
+  storedId: string | null = null;
+  private readonly proposed: ReviewedTexts;
 
   constructor(
     public foreignWord: string,
     public translation: string,
     readonly folderLabel: string,
     readonly languageWarning: string | null,
-  ) {}
+  ) {
+    this.proposed = { foreignWord, translation };
+  }
+
+  /** The user changed the proposal's texts. */
+  get edited(): boolean {
+    return this.foreignWord !== this.proposed.foreignWord || this.translation !== this.proposed.translation;
+  }
 
   /** The trimmed texts to save, or null when either is empty or too long. */
-  trimmed(): { readonly foreignWord: string; readonly translation: string } | null {
+  trimmed(): ReviewedTexts | null {
     const foreignWord = this.foreignWord.trim();
     const translation = this.translation.trim();
     const fits = (text: string) => text.length > 0 && text.length <= MAX_REVIEWED_TEXT;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, override } from "../../../core/container/store";
 import { ApiErrors } from "../../../core/network/api_exception";
@@ -57,9 +57,9 @@ function renderPage(options: { extract?: () => Promise<JsonObject> } = {}) {
 
 const button = (name: string) => screen.getByRole("button", { name });
 
-/** The review's word cards, of which there must be `count`. */
+/** The review's word rows, of which there must be `count`. */
 function _cards(count: number): [HTMLElement, HTMLElement, HTMLElement] {
-  const cards = screen.getAllByRole("region");
+  const cards = screen.getAllByRole("listitem");
   expect(cards).toHaveLength(count);
   return cards as [HTMLElement, HTMLElement, HTMLElement];
 }
@@ -197,6 +197,15 @@ describe("PhotoImportScreen: photos", () => {
     expect(document.activeElement).toBe(button("Galéria"));
   });
 
+  it("says how many photos beyond the five were left out", async () => {
+    const { picker } = renderPage();
+    await addThroughGallery(picker, 1, 2, 3, 4, 5, 6, 7);
+    expect(screen.getAllByRole("img")).toHaveLength(5);
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "Pridať sa dá najviac 5 fotografií, 2 fotografie sa nepridali.",
+    );
+  });
+
   it("shows a shrinking failure and keeps the photos added before it", async () => {
     const world = renderPage();
     world.compress.mockImplementation(async (file) => {
@@ -222,9 +231,16 @@ describe("PhotoImportScreen: review", () => {
         .map((card) => within(card).getByRole("checkbox"))
         .every((box) => (box as HTMLInputElement).checked),
     ).toBe(true);
-    expect(within(cards[0]).getByText("Angličtina → Lekcia 1")).toBeInTheDocument();
+    // Words stand under their page's heading, which is not repeated on every word.
+    const pages = screen.getAllByRole("region");
+    expect(pages.map((page) => within(page).getByRole("heading").textContent)).toEqual([
+      "Angličtina → Lekcia 1",
+      "Strana 2",
+    ]);
+    expect(within(pages[0] as HTMLElement).getAllByRole("listitem")).toEqual([cards[0], cards[1]]);
+    expect(screen.getAllByText("Angličtina → Lekcia 1")).toHaveLength(1);
     expect(within(cards[1]).getByText("Slovo pravdepodobne nie je v jazyku priečinka.")).toBeInTheDocument();
-    expect(within(cards[2]).getByText("Strana 2")).toBeInTheDocument();
+    expect(within(cards[0]).getByRole("checkbox", { name: "Vybrať: dog" })).toBeInTheDocument();
     expect(within(cards[2]).getByLabelText("Slovo")).toHaveValue("cat");
     expect(within(cards[2]).getByLabelText("Slovenský preklad")).toHaveValue("mačka");
     expect(within(cards[0]).getByLabelText("Slovo")).toHaveAttribute("maxlength", "200");
@@ -243,10 +259,17 @@ describe("PhotoImportScreen: review", () => {
     expect(world.onClose).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it("disables saving once every word is unticked, and goes back to the photos kept", async () => {
+  it("counts the words to save beside the save, and disables it once every word is unticked", async () => {
     await inReview();
-    for (const box of screen.getAllByRole("checkbox")) fireEvent.click(box);
-    expect(button("Uložiť vybrané slová")).toBeDisabled();
+    const save = button("Uložiť vybrané slová");
+    expect(save).toHaveAccessibleDescription("Na uloženie: 3 slová");
+    const boxes = screen.getAllByRole("checkbox");
+    fireEvent.click(boxes[0] as HTMLElement);
+    fireEvent.click(boxes[1] as HTMLElement);
+    expect(save).toHaveAccessibleDescription("Na uloženie: 1 slovo");
+    fireEvent.click(boxes[2] as HTMLElement);
+    expect(save).toHaveAccessibleDescription("Na uloženie: 0 slov");
+    expect(save).toBeDisabled();
 
     fireEvent.click(button("Späť k fotografiám"));
     expect(screen.getAllByRole("img")).toHaveLength(1);
@@ -288,6 +311,11 @@ describe("PhotoImportScreen: review", () => {
     expect(scrolledIntoView).toContain(screen.getByRole("alert"));
     expect(screen.queryByRole("button", { name: "Späť k fotografiám" })).not.toBeInTheDocument();
     fireEvent.click(button("Späť"));
+    fireEvent.click(
+      within(screen.getByRole("dialog", { name: "Zahodiť rozpracované slová?" })).getByRole("button", {
+        name: "Zahodiť",
+      }),
+    );
     expect(world.onClose).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
@@ -309,6 +337,54 @@ describe("PhotoImportScreen: ways out", () => {
     const world = renderPage();
     leave(world);
     expect(world.onClose).toHaveBeenCalledExactlyOnceWith(result);
+  });
+
+  const question = () => screen.queryByRole("dialog", { name: "Zahodiť rozpracované slová?" });
+
+  it.each([
+    { way: "the back arrow", leave: () => fireEvent.click(button("Späť")), result: false },
+    {
+      way: "the hardware back button",
+      leave: (w: { backButton: FakeBackButton }) => w.backButton.press(),
+      result: undefined,
+    },
+    {
+      way: "Escape",
+      leave: () =>
+        fireEvent.keyDown(screen.getByRole("dialog", { name: "Slová z fotografií" }), { key: "Escape" }),
+      result: undefined,
+    },
+  ])(
+    "$way in a review with words to save asks first; Zahodiť closes with $result",
+    async ({ leave, result }) => {
+      const world = await inReview();
+      act(() => void leave(world));
+      expect(world.onClose).not.toHaveBeenCalled();
+      expect(question()).toBeInTheDocument();
+      expect(
+        within(question() as HTMLElement).getByRole("button", { name: "Pokračovať v úprave" }),
+      ).toHaveFocus();
+      fireEvent.click(within(question() as HTMLElement).getByRole("button", { name: "Pokračovať v úprave" }));
+      await waitFor(() => expect(question()).not.toBeInTheDocument());
+      expect(world.onClose).not.toHaveBeenCalled();
+      expect(screen.getAllByRole("listitem")).toHaveLength(3);
+
+      act(() => void leave(world));
+      fireEvent.click(within(question() as HTMLElement).getByRole("button", { name: "Zahodiť" }));
+      expect(world.onClose).toHaveBeenCalledExactlyOnceWith(result);
+    },
+  );
+
+  it("takes the back button while asked as staying, and closes at once when nothing would be lost", async () => {
+    const world = await inReview();
+    act(() => world.backButton.press());
+    expect(question()).toBeInTheDocument();
+    act(() => world.backButton.press());
+    await waitFor(() => expect(question()).not.toBeInTheDocument());
+    for (const box of screen.getAllByRole("checkbox")) fireEvent.click(box);
+    act(() => world.backButton.press());
+    expect(question()).not.toBeInTheDocument();
+    expect(world.onClose).toHaveBeenCalledExactlyOnceWith(undefined);
   });
 
   it("closes itself without a result and shows nothing when the session ends during recognition", async () => {

@@ -9,14 +9,17 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Checkbox from "@mui/material/Checkbox";
 import Dialog from "@mui/material/Dialog";
-import FormControlLabel from "@mui/material/FormControlLabel";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import {
@@ -27,6 +30,7 @@ import { photoPickerProvider } from "../../../core/platform/photo_picker_provide
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { foldersRepositoryProvider } from "../../folders/application/folders_providers";
+import { slovakCountNoun } from "../../shared/domain/slovak_count";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import {
   focusUnlessElsewhere,
@@ -168,6 +172,11 @@ function PhotosPhase({
           Galéria
         </Button>
       </Box>
+      {state.notice !== null && (
+        <Typography role="status" sx={{ color: readableSecondaryInk }}>
+          {state.notice}
+        </Typography>
+      )}
       {state.photos.length > 0 && (
         <Box
           component="ol"
@@ -209,6 +218,7 @@ function WordField(props: {
 }) {
   return (
     <TextField
+      size="small"
       label={props.label}
       defaultValue={props.initial}
       disabled={props.disabled}
@@ -218,44 +228,32 @@ function WordField(props: {
   );
 }
 
-function WordCard(props: {
+/** One word on one compact row: its mark, then the word and its translation side by side. */
+function WordRow(props: {
   readonly word: ReviewWord;
   readonly busy: boolean;
   readonly onSelect: (selected: boolean) => void;
 }) {
   const { word } = props;
-  const titleId = useId();
   const locked = props.busy || word.saved;
-  const title = word.saved ? "Uložené" : word.folderLabel;
+  const note = { gridColumn: "2 / -1", mt: 0.25 } as const;
   return (
-    <Card
-      variant="outlined"
-      component="section"
-      aria-labelledby={titleId}
-      sx={{ display: "grid", gap: 1.5, p: 2, borderColor: cardBorderColor }}
+    <Box
+      component="li"
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "auto minmax(0, 1fr) minmax(0, 1fr)",
+        columnGap: 1,
+        alignItems: "center",
+        py: 0.75,
+      }}
     >
-      <FormControlLabel
+      <Checkbox
+        checked={word.selected}
         disabled={locked}
-        control={
-          <Checkbox
-            checked={word.selected}
-            onChange={(event) => props.onSelect(event.target.checked)}
-            // A word of a section without a name still needs a name of its own.
-            slotProps={{ input: { "aria-label": title === "" ? "Vybrať slovo" : undefined } }}
-          />
-        }
-        label={
-          <Box>
-            <Typography id={titleId} sx={{ fontWeight: 700 }}>
-              {title}
-            </Typography>
-            {word.languageWarning !== null && (
-              <Typography variant="body2" sx={{ color: appColors.danger }}>
-                {word.languageWarning}
-              </Typography>
-            )}
-          </Box>
-        }
+        onChange={(event) => props.onSelect(event.target.checked)}
+        slotProps={{ input: { "aria-label": `Vybrať: ${word.foreignWord}` } }}
+        sx={{ ml: -1 }}
       />
       <WordField
         label="Slovo"
@@ -273,6 +271,67 @@ function WordCard(props: {
           word.translation = text;
         }}
       />
+      {word.saved && (
+        <Typography variant="body2" sx={{ ...note, color: appColors.green, fontWeight: 700 }}>
+          Uložené
+        </Typography>
+      )}
+      {word.languageWarning !== null && (
+        <Typography variant="body2" sx={{ ...note, color: appColors.danger }}>
+          {word.languageWarning}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The words of one page (one section of the answer), in order. */
+interface _PageGroup {
+  readonly label: string;
+  readonly words: readonly ReviewWord[];
+}
+
+function _pageGroups(review: readonly ReviewWord[]): _PageGroup[] {
+  const groups: Array<{ label: string; words: ReviewWord[] }> = [];
+  for (const word of review) {
+    const last = groups.at(-1);
+    if (last?.label === word.folderLabel) last.words.push(word);
+    else groups.push({ label: word.folderLabel, words: [word] });
+  }
+  return groups;
+}
+
+function PageGroup(props: {
+  readonly group: _PageGroup;
+  readonly busy: boolean;
+  readonly onSelect: (word: ReviewWord, selected: boolean) => void;
+}) {
+  const headingId = useId();
+  const { label, words } = props.group;
+  return (
+    <Card
+      variant="outlined"
+      component="section"
+      aria-labelledby={label === "" ? undefined : headingId}
+      aria-label={label === "" ? "Slová" : undefined}
+      sx={{ px: 2, py: 1.5, borderColor: cardBorderColor }}
+    >
+      {label !== "" && (
+        <Typography id={headingId} variant="title" component="h2" sx={{ overflowWrap: "anywhere", mb: 0.5 }}>
+          {label}
+        </Typography>
+      )}
+      <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
+        {words.map((word) => (
+          <WordRow
+            // Each word keeps its own row and what was typed in it, in this review and the next.
+            key={instanceKey(word)}
+            word={word}
+            busy={props.busy}
+            onSelect={(selected) => props.onSelect(word, selected)}
+          />
+        ))}
+      </Box>
     </Card>
   );
 }
@@ -288,8 +347,6 @@ function ReviewPhase({
   readonly review: readonly ReviewWord[];
   readonly introduction: RefObject<HTMLElement | null>;
 }) {
-  const canSave = !state.busy && pendingWords(review).length > 0;
-  const saveButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
   return (
     <>
       <Typography ref={introduction} tabIndex={-1} sx={{ color: readableSecondaryInk, outline: "none" }}>
@@ -299,24 +356,97 @@ function ReviewPhase({
       {review.length === 0 && (
         <Typography>Na fotografiách sa nenašli slová. Skúste ostrejšiu fotografiu.</Typography>
       )}
-      {review.map((word) => (
-        <WordCard
-          // Each word keeps its own card and what was typed in it, in this review and the next.
-          key={instanceKey(word)}
-          word={word}
+      {_pageGroups(review).map((group) => (
+        <PageGroup
+          key={instanceKey(group.words[0] as ReviewWord)}
+          group={group}
           busy={state.busy}
-          onSelect={(selected) => controller.setSelected(word, selected)}
+          onSelect={(word, selected) => controller.setSelected(word, selected)}
         />
       ))}
-      <Button ref={saveButton} variant="contained" disabled={!canSave} onClick={() => void controller.save()}>
-        Uložiť vybrané slová
-      </Button>
       {!state.savedAny && (
         <Button variant="text" disabled={state.busy} onClick={() => controller.backToPhotos()}>
           Späť k fotografiám
         </Button>
       )}
     </>
+  );
+}
+
+/** How many words a save would send now. */
+export function wordsToSaveText(count: number): string {
+  return `Na uloženie: ${count} ${slovakCountNoun(count, { one: "slovo", few: "slová", many: "slov" })}`;
+}
+
+/** Stays at the foot of the page while the review scrolls: the count to save and the save itself. */
+function SaveBar({
+  controller,
+  state,
+  review,
+}: {
+  readonly controller: PhotoImportController;
+  readonly state: PhotoImportState;
+  readonly review: readonly ReviewWord[];
+}) {
+  const countId = useId();
+  const toSave = pendingWords(review).length;
+  const saveButton = useFocusKeptWhileBusy<HTMLButtonElement>(state.busy);
+  return (
+    <Box
+      sx={{
+        borderTop: 1,
+        borderColor: cardBorderColor,
+        bgcolor: "background.paper",
+        px: { xs: 2.5, sm: 4 },
+        py: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          flexWrap: "wrap",
+          gap: 1.5,
+          maxWidth: appSizes.pageMaxWidth,
+          mx: "auto",
+        }}
+      >
+        <Typography id={countId} aria-live="polite" sx={{ fontWeight: 700 }}>
+          {wordsToSaveText(toSave)}
+        </Typography>
+        <Button
+          ref={saveButton}
+          variant="contained"
+          aria-describedby={countId}
+          disabled={state.busy || toSave === 0}
+          onClick={() => void controller.save()}
+        >
+          Uložiť vybrané slová
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Asked before closing would throw away words still to be saved or corrections. */
+function DiscardDialog(props: { readonly open: boolean; readonly onAnswer: (discard: boolean) => void }) {
+  const titleId = useId();
+  return (
+    <Dialog open={props.open} onClose={() => props.onAnswer(false)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>Zahodiť rozpracované slová?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Neuložené slová a vaše opravy sa stratia.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={() => props.onAnswer(false)}>
+          Pokračovať v úprave
+        </Button>
+        <Button variant="contained" onClick={() => props.onAnswer(true)}>
+          Zahodiť
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -375,6 +505,13 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
     if (state.errorMessage !== null) failure.current?.scrollIntoView?.({ block: "nearest" });
   }, [state.errorMessage]);
 
+  const requestClose = useCallback(
+    (result: boolean | undefined) => {
+      if (controller.requestClose(result)) onClose(result);
+    },
+    [controller, onClose],
+  );
+
   useEffect(() => {
     if (stale) onClose(undefined);
   }, [stale, onClose]);
@@ -384,10 +521,10 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
   useEffect(
     () =>
       backButton.addHandler(() => {
-        if (!controller.state.busy) onClose(undefined);
+        requestClose(undefined);
         return true;
       }),
-    [backButton, controller, onClose],
+    [backButton, requestClose],
   );
   if (stale) return null;
 
@@ -396,19 +533,23 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
       open
       fullScreen
       aria-labelledby={titleId}
-      onClose={() => {
-        // Escape is the browser's back action here; it waits while the page works.
-        if (!controller.state.busy) onClose(undefined);
-      }}
+      // Escape is the browser's back action here; it waits while the page works.
+      onClose={() => requestClose(undefined)}
+      slotProps={{ paper: { sx: { bgcolor: "background.default" } } }}
     >
       <AppBar
         position="sticky"
         color="inherit"
         elevation={0}
-        sx={{ borderBottom: 1, borderColor: cardBorderColor }}
+        sx={{ borderBottom: 1, borderColor: cardBorderColor, bgcolor: "background.paper" }}
       >
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Späť" disabled={busy} onClick={() => onClose(state.savedAny)}>
+          <IconButton
+            edge="start"
+            aria-label="Späť"
+            disabled={busy}
+            onClick={() => requestClose(state.savedAny)}
+          >
             <ArrowBackRounded />
           </IconButton>
           <Typography id={titleId} variant="title" component="h1">
@@ -460,6 +601,14 @@ export function PhotoImportScreen({ folderId, folderName, onClose, onBusyChange 
           )}
         </Box>
       </Box>
+      {state.review !== null && <SaveBar controller={controller} state={state} review={state.review} />}
+      <DiscardDialog
+        open={state.confirmingClose !== null}
+        onAnswer={(discard) => {
+          const close = controller.answerClose(discard);
+          if (close !== null) onClose(close.result);
+        }}
+      />
     </Dialog>
   );
 }

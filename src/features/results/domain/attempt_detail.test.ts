@@ -19,6 +19,8 @@ describe("readAttemptDetail", () => {
   it("reads a version 1 attempt, taking points and full answers from the count", () => {
     const detail = readAttemptDetail(attemptV1Json());
     expect(detail).toMatchObject({
+      id: "att-1",
+      testId: "tst-1",
       testName: "Základné slovíčka",
       score: 8,
       totalWords: 10,
@@ -53,6 +55,7 @@ describe("readAttemptDetail", () => {
     });
     const [verb, house, be] = detail.answers;
     expect(verb?.irregularVerb).toEqual({
+      promptMode: "BASE_FORM",
       promptContext: "dostať list",
       forms: [
         {
@@ -90,6 +93,8 @@ describe("readAttemptDetail", () => {
 
   it("gives the defaults for an empty object", () => {
     expect(readAttemptDetail({})).toEqual({
+      id: null,
+      testId: null,
       testName: "Test",
       score: 0,
       totalWords: 0,
@@ -174,6 +179,7 @@ describe("readAttemptAnswerDetail", () => {
     expect(
       readAttemptAnswerDetail({ irregularVerb: { forms: "x", promptContext: " " } }).irregularVerb,
     ).toEqual({
+      promptMode: null,
       promptContext: null,
       forms: [],
     });

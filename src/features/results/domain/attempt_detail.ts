@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../../core/network/json_object";
 import { readAnswerList, readAnswerSlots, readObjectList } from "../../shared/domain/irregular_verb";
 import { clamp, optionalNumber, roundedNumber, wholeNumber } from "../../shared/domain/json_number";
-import { jsonText } from "../../shared/domain/json_text";
+import { jsonText, trimmedJsonText } from "../../shared/domain/json_text";
 
 /** The review of one verb form of a verb question. */
 export interface VerbFormReview {
@@ -16,6 +16,8 @@ export interface VerbFormReview {
 
 /** The per-form review of a verb question. */
 export interface IrregularVerbReview {
+  /** "TRANSLATION" when the prompt is the Slovak meaning, "BASE_FORM" when it is the base form. */
+  readonly promptMode: string | null;
   readonly promptContext: string | null;
   readonly forms: readonly VerbFormReview[];
 }
@@ -35,6 +37,10 @@ export interface AttemptAnswerDetail {
 
 /** One graded attempt: what a result screen shows, and what a submission answers with. */
 export interface AttemptDetail {
+  /** The attempt's own id; null when the answer names none. */
+  readonly id: string | null;
+  /** The test the attempt was a run of; null when the answer names none. */
+  readonly testId: string | null;
   readonly testName: string;
   /** Correct answers (scoring version 1). */
   readonly score: number;
@@ -74,6 +80,7 @@ export function readVerbFormReview(json: JsonObject): VerbFormReview {
 export function readIrregularVerbReview(json: JsonObject): IrregularVerbReview {
   const context = _text(json.promptContext).trim();
   return Object.freeze({
+    promptMode: trimmedJsonText(json.promptMode),
     promptContext: context === "" ? null : context,
     forms: Object.freeze(readObjectList(json.forms, readVerbFormReview)),
   });
@@ -102,6 +109,8 @@ export function readAttemptDetail(data: unknown): AttemptDetail {
   const totalWords = _whole(data, "totalWords", 0);
   const percentage = optionalNumber(data, "percentage");
   return Object.freeze({
+    id: trimmedJsonText(data.id),
+    testId: trimmedJsonText(data.testId),
     testName: _text(data.testName, "Test"),
     score,
     totalWords,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { createContainer } from "../../../core/container/store";
 import type { JsonObject } from "../../../core/network/json_object";
@@ -12,7 +13,9 @@ function renderView(json: JsonObject, backLabel = "Späť na výsledky") {
   const onBack = vi.fn();
   renderWithContainer(
     createContainer(),
-    <AttemptResultView detail={readAttemptDetail(json)} backLabel={backLabel} onBack={onBack} />,
+    <MemoryRouter>
+      <AttemptResultView detail={readAttemptDetail(json)} backLabel={backLabel} onBack={onBack} />
+    </MemoryRouter>,
   );
   return { onBack };
 }

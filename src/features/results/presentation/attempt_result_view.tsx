@@ -12,7 +12,9 @@ import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
+import { AttemptPracticeActions, useAttemptLanguage } from "../../practice/presentation/attempt_practice";
 import { acceptedAnswersText, answerText } from "../../shared/domain/irregular_verb";
+import { SpeakButton } from "../../shared/presentation/speak_button";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import {
   type AttemptAnswerDetail,
@@ -119,15 +121,28 @@ function _AnswerLine({ text, correct }: { readonly text: string; readonly correc
   );
 }
 
-function _CorrectLine({ text }: { readonly text: string }) {
-  return (
+function _CorrectLine({ text, language }: { readonly text: string; readonly language?: string | null }) {
+  const line = (
     <Typography sx={{ fontWeight: 700, color: appColors.green, overflowWrap: "anywhere" }}>
       Správne: {text}
     </Typography>
   );
+  if (language === undefined) return line;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+      {line}
+      <SpeakButton text={text} language={language} />
+    </Box>
+  );
 }
 
-function _VerbFormReviewRow({ form }: { readonly form: VerbFormReview }) {
+function _VerbFormReviewRow({
+  form,
+  language,
+}: {
+  readonly form: VerbFormReview;
+  readonly language: string | null;
+}) {
   const Icon = form.isCorrect ? CheckRounded : CloseRounded;
   const given = answerText(form.studentAnswers);
   const accepted = acceptedAnswersText(form.acceptedAnswers);
@@ -142,7 +157,7 @@ function _VerbFormReviewRow({ form }: { readonly form: VerbFormReview }) {
       <Box sx={{ display: "grid", minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{form.label}</Typography>
         <_AnswerLine text={given === "" ? _NO_ANSWER : given} correct={form.isCorrect} />
-        {!form.isCorrect && accepted !== "" && <_CorrectLine text={accepted} />}
+        {!form.isCorrect && accepted !== "" && <_CorrectLine text={accepted} language={language} />}
       </Box>
     </Box>
   );
@@ -151,9 +166,11 @@ function _VerbFormReviewRow({ form }: { readonly form: VerbFormReview }) {
 function _VerbReview({
   review,
   points,
+  language,
 }: {
   readonly review: IrregularVerbReview;
   readonly points: number | null;
+  readonly language: string | null;
 }) {
   return (
     <Box sx={{ display: "grid", gap: 1 }}>
@@ -165,7 +182,7 @@ function _VerbReview({
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: 1 }}>
         {review.forms.map((form, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: forms may repeat a field id; their order is fixed.
-          <_VerbFormReviewRow key={index} form={form} />
+          <_VerbFormReviewRow key={index} form={form} language={language} />
         ))}
       </Box>
       {points !== null && (
@@ -177,14 +194,21 @@ function _VerbReview({
   );
 }
 
+/** The prompt is the foreign word, except for a verb asked from its Slovak meaning. */
+function _promptIsForeign(answer: AttemptAnswerDetail): boolean {
+  return answer.irregularVerb?.promptMode !== "TRANSLATION";
+}
+
 function _AnswerLedgerRow({
   index,
   answer,
   showPoints,
+  language,
 }: {
   readonly index: number;
   readonly answer: AttemptAnswerDetail;
   readonly showPoints: boolean;
+  readonly language: string | null;
 }) {
   const state = _rowState(answer);
   const look = _rowLook[state];
@@ -231,7 +255,13 @@ function _AnswerLedgerRow({
         {index + 1}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: "grid", gap: 0.5 }}>
-        <LearningText text={answer.prompt} style={{ fontSize: 18, fontWeight: 700, color: appColors.ink }} />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0 }}>
+          <LearningText
+            text={answer.prompt}
+            style={{ fontSize: 18, fontWeight: 700, color: appColors.ink }}
+          />
+          {_promptIsForeign(answer) && <SpeakButton text={answer.prompt} language={language} />}
+        </Box>
         {answer.irregularVerb === null ? (
           <>
             <_AnswerLine
@@ -241,7 +271,11 @@ function _AnswerLedgerRow({
             {!answer.isCorrect && <_CorrectLine text={answer.correctAnswer} />}
           </>
         ) : (
-          <_VerbReview review={answer.irregularVerb} points={showPoints ? answer.earnedPoints : null} />
+          <_VerbReview
+            review={answer.irregularVerb}
+            points={showPoints ? answer.earnedPoints : null}
+            language={language}
+          />
         )}
         {answer.isAiGraded && (
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: appColors.primaryBlue }}>
@@ -262,10 +296,12 @@ function _AnswerLedgerRow({
 /** One graded attempt: the summary with its ring, the AI notice, the answer ledger and the way back. */
 export function AttemptResultView({ detail, backLabel, onBack }: AttemptResultViewProps) {
   const showPoints = _usesPoints(detail);
+  const language = useAttemptLanguage(detail);
   return (
     <Box sx={{ height: "100%", overflowY: "auto", px: { xs: 2, sm: 4 }, py: { xs: 2.5, sm: 4 } }}>
       <Box sx={{ maxWidth: _MAX_WIDTH, mx: "auto", display: "grid", gap: 2.5 }}>
         <_SummaryCard detail={detail} />
+        <AttemptPracticeActions attempt={detail} />
         {detail.aiGradingUnavailable && (
           <_Notice
             icon={WarningAmberRounded}
@@ -281,8 +317,14 @@ export function AttemptResultView({ detail, backLabel, onBack }: AttemptResultVi
           sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: "10px" }}
         >
           {detail.answers.map((answer, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the ledger is fixed; its rows have no identity of their own.
-            <_AnswerLedgerRow key={index} index={index} answer={answer} showPoints={showPoints} />
+            <_AnswerLedgerRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the ledger is fixed; its rows have no identity of their own.
+              key={index}
+              index={index}
+              answer={answer}
+              showPoints={showPoints}
+              language={language}
+            />
           ))}
         </Box>
         <Button

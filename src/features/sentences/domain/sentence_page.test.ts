@@ -14,6 +14,7 @@ describe("readSentencePage", () => {
           folderName: "Vety na precvičenie",
           languageId: 1,
           languageName: "Angličtina",
+          language: { id: 1, name: "Angličtina", flag: "🇬🇧", code: "en-GB" },
           createdAt: "2026-01-05T10:00:00Z",
         },
       ],
@@ -27,6 +28,7 @@ describe("readSentencePage", () => {
       folderName: "Vety na precvičenie",
       languageId: "1",
       languageName: "Angličtina",
+      speechLanguage: "en-GB",
       createdAt: new Date("2026-01-05T10:00:00Z"),
     });
   });

@@ -10,6 +10,7 @@ import { LearningText } from "../../../core/theme/learning_text";
 import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
 import { ContentRowHeader, ContentRowsCard } from "../../shared/presentation/content_rows_card";
 import { instanceKey } from "../../shared/presentation/instance_key";
+import { SpeakButton } from "../../shared/presentation/speak_button";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { sentencesControllerProvider } from "../application/sentences_controller";
 import type { SentenceItem } from "../domain/sentence_item";
@@ -72,12 +73,17 @@ function _FolderLabel({ name }: { readonly name: string }) {
 
 function _SentenceCard({ sentence }: { readonly sentence: SentenceItem }) {
   return (
-    <Card role="group" aria-label={sentenceCardLabel(sentence)} sx={{ px: 2, py: 1.75 }}>
-      <Box aria-hidden sx={{ display: "grid", gap: 1 }}>
+    <Card
+      role="group"
+      aria-label={sentenceCardLabel(sentence)}
+      sx={{ px: 2, py: 1.75, display: "flex", alignItems: "flex-start", gap: 0.5 }}
+    >
+      <Box aria-hidden sx={{ display: "grid", gap: 1, flex: 1, minWidth: 0 }}>
         <LearningText text={sentence.foreignText || "—"} style={{ ..._sentenceStyle, fontSize: 19 }} />
         <Typography sx={{ overflowWrap: "break-word" }}>{sentence.translation || "Bez prekladu"}</Typography>
         <_FolderLabel name={sentence.folderName} />
       </Box>
+      <SpeakButton text={sentence.foreignText} language={sentence.speechLanguage} />
     </Card>
   );
 }
@@ -100,8 +106,22 @@ function _SentenceRowHeader() {
 
 function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
   return (
-    <Box role="group" aria-label={sentenceRowLabel(sentence)} sx={{ px: 2.5, py: 1.5 }}>
-      <Box aria-hidden sx={{ display: "grid", gridTemplateColumns: _columns, gap: 2, alignItems: "start" }}>
+    <Box
+      role="group"
+      aria-label={sentenceRowLabel(sentence)}
+      sx={{ px: 2.5, py: 1.5, display: "flex", alignItems: "flex-start", gap: 1 }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          display: "grid",
+          gridTemplateColumns: _columns,
+          gap: 2,
+          alignItems: "start",
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
         <Box sx={{ minWidth: 0 }}>
           <LearningText
             text={sentence.foreignText || "—"}
@@ -123,6 +143,7 @@ function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
         </Typography>
         <_FolderLabel name={sentence.folderName} />
       </Box>
+      <SpeakButton text={sentence.foreignText} language={sentence.speechLanguage} />
     </Box>
   );
 }

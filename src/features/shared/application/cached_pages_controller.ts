@@ -90,6 +90,21 @@ export abstract class CachedPagesController<
     return this.load();
   }
 
+  /**
+   * The pages of the shown query that hold its first `count` items (all of them when there are
+   * fewer), taken from memory where they are and asked for together once the first has answered.
+   */
+  async leadingPages(count: number): Promise<P[]> {
+    const query = this._query;
+    const first = await this.pageFor(contentQueryWith(query, 1));
+    const pageSize = Math.max(1, first.meta.pageSize);
+    const last = Math.min(first.meta.totalPages, Math.ceil(count / pageSize));
+    const rest = Array.from({ length: Math.max(0, last - 1) }, (_, index) =>
+      this.pageFor(contentQueryWith(query, index + 2)),
+    );
+    return [first, ...(await Promise.all(rest))];
+  }
+
   private resetCache(): void {
     this._cacheGeneration += 1;
     this._cache.clear();

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../../core/network/json_object";
 import { parseIsoDateTime } from "./iso_date_time";
 import { jsonText } from "./json_text";
+import { readLanguageFacts, speechLanguageOf } from "./speech_language";
 
 /** The first candidate whose text, trimmed, is not empty; `fallback` when none is. */
 export function firstText(candidates: readonly unknown[], fallback = ""): string {
@@ -32,6 +33,8 @@ export interface ContentPlacement {
   readonly folderName: string;
   readonly languageId: string | null;
   readonly languageName: string | null;
+  /** The study language's tag for speech, from its code, flag or name; null when unknown. */
+  readonly speechLanguage: string | null;
   readonly createdAt: Date | null;
 }
 
@@ -43,11 +46,16 @@ export function readContentPlacement(json: JsonObject): ContentPlacement {
       ? folder.language
       : null;
   const absent = (value: unknown) => value === null || value === undefined;
+  const languageName = optionalText(absent(json.languageName) ? language?.name : json.languageName);
   return {
     folderId: firstText([json.folderId, folder?.id]),
     folderName: firstText([json.folderName, folder?.name], NO_FOLDER_NAME),
     languageId: optionalText(absent(json.languageId) ? folder?.languageId : json.languageId),
-    languageName: optionalText(absent(json.languageName) ? language?.name : json.languageName),
+    languageName,
+    speechLanguage: speechLanguageOf({
+      ...(language === null ? {} : readLanguageFacts(language)),
+      name: languageName,
+    }),
     createdAt: optionalDateTime(json.createdAt),
   };
 }

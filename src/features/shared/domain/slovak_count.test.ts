@@ -38,4 +38,12 @@ describe("slovakCount", () => {
   ])("%s after %i: %s", (noun, count, text) => {
     expect(slovakCount(count, noun)).toBe(text);
   });
+
+  it.each([
+    [1, "1 sa nepridala"],
+    [3, "3 sa nepridali"],
+    [6, "6 sa nepridalo"],
+  ])("takes the forms of a word outside the table: %i", (count, text) => {
+    expect(slovakCount(count, { one: "sa nepridala", few: "sa nepridali", many: "sa nepridalo" })).toBe(text);
+  });
 });

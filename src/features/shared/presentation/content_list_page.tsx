@@ -19,6 +19,7 @@ import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { Skeleton, SkeletonBar, SkeletonCards } from "./skeleton";
 import { EmptyState, ErrorState } from "./state_views";
+import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
@@ -51,6 +52,8 @@ export interface ContentListPageProps<
   readonly compactPagination: boolean;
   /** The items, laid out for the width of the content. */
   readonly renderItems: (items: readonly I[], width: number) => ReactNode;
+  /** An action on the whole list, beside its count ("Precvičiť"). */
+  readonly listAction?: ReactNode;
   /** About the height of one item drawn at `width`, for the stand-ins while a page loads. */
   readonly itemHeight: (width: number) => number;
 }
@@ -86,7 +89,7 @@ const _filtered = (query: ContentQuery) =>
 export function ContentListPage<
   I extends ContentPlacement,
   P extends { items: readonly I[]; meta: PageMeta },
->({ controller, texts, compactPagination, renderItems, itemHeight }: ContentListPageProps<I, P>) {
+>({ controller, texts, compactPagination, renderItems, itemHeight, listAction }: ContentListPageProps<I, P>) {
   const value = useControllerState(controller);
   const choices = useAtomValue(filterChoicesProvider);
   const search = useSearchTimer(controller.query.search, CONTENT_SEARCH_DELAY_MS, (text) => {
@@ -95,6 +98,7 @@ export function ContentListPage<
   const [retrying, setRetrying] = useState(false);
   const retryFocus = useFocusKeptWhileReplaced(retrying);
   const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-page");
+  const drawn = useFirstScreenful(value.status === "data" ? value.value.items.length : 0);
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;
 
@@ -165,12 +169,15 @@ export function ContentListPage<
             minHeight: _COUNT_LINE_HEIGHT,
           }}
         >
-          <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
-            {meta.totalItems} {texts.countNoun(meta.totalItems)}
-          </Typography>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 2, flexWrap: "wrap" }}>
+            <Typography role="status" sx={{ fontWeight: 700, color: readableSecondaryInk }}>
+              {meta.totalItems} {texts.countNoun(meta.totalItems)}
+            </Typography>
+            {listAction}
+          </Box>
           {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
         </Box>
-        {renderItems(items, width ?? 0)}
+        {renderItems(items.slice(0, drawn), width ?? 0)}
         {paged && (
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ListPagination meta={meta} onGoToPage={goToPage} />

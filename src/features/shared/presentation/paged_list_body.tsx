@@ -5,6 +5,7 @@ import type { CollectionPage } from "../domain/collection_page";
 import { PageFooter } from "./page_footer";
 import { Skeleton, SkeletonCards } from "./skeleton";
 import { ErrorState } from "./state_views";
+import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 
 export interface PagedListBodyProps<T> {
@@ -32,6 +33,7 @@ export interface PagedListBodyProps<T> {
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { value } = props;
   const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
+  const drawn = useFirstScreenful(value.status === "data" ? value.value.items.length : 0);
   const retry = () => {
     retryFocus.noteFocus();
     props.onRetry();
@@ -58,7 +60,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
             aria-label={props.label}
             sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: `${props.gap}px` }}
           >
-            {page.items.map((item) => (
+            {page.items.slice(0, drawn).map((item) => (
               <Box component="li" key={props.itemKey(item)} sx={{ display: "grid" }}>
                 {props.renderItem(item)}
               </Box>

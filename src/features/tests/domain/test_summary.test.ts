@@ -16,6 +16,7 @@ describe("readTestSummary", () => {
         isPublic: true,
         questionCount: 12.9,
         contentMode: "COMBINED",
+        language: { code: "de", name: "Nemčina" },
         createdAt: "2026-09-01T08:00:00Z",
         irregularVerbPromptMode: "MIXED",
         irregularVerbFieldIds: ["base", 2],
@@ -29,6 +30,7 @@ describe("readTestSummary", () => {
       isPublic: true,
       questionCount: 12,
       contentMode: "COMBINED",
+      speechLanguage: "de",
     });
   });
 
@@ -43,6 +45,7 @@ describe("readTestSummary", () => {
         isPublic: false,
         questionCount: 0,
         contentMode: "VOCABULARY",
+        speechLanguage: null,
       });
     },
   );

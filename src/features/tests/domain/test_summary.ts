@@ -4,6 +4,7 @@ import { readObjectList } from "../../shared/domain/irregular_verb";
 import { optionalNumber, wholeNumber } from "../../shared/domain/json_number";
 import { jsonText } from "../../shared/domain/json_text";
 import { readPageMeta } from "../../shared/domain/page_meta";
+import { readLanguageFacts, speechLanguageOf } from "../../shared/domain/speech_language";
 
 /** One test of the catalogue that the signed-in user may take. */
 export interface TestSummary {
@@ -18,6 +19,8 @@ export interface TestSummary {
   readonly questionCount: number;
   /** "VOCABULARY", "IRREGULAR_VERBS" or "COMBINED". */
   readonly contentMode: string;
+  /** The study language's tag for speech; null when the test names none that is known. */
+  readonly speechLanguage: string | null;
 }
 
 export const UNNAMED_TEST = "Test bez názvu";
@@ -42,6 +45,7 @@ export function readTestSummary(json: JsonObject): TestSummary {
     isPublic: json.isPublic === true,
     questionCount: questionCount === null ? 0 : wholeNumber(questionCount),
     contentMode: _text(json.contentMode, "VOCABULARY"),
+    speechLanguage: isJsonObject(json.language) ? speechLanguageOf(readLanguageFacts(json.language)) : null,
   });
 }
 

@@ -59,6 +59,8 @@ describe("readWordPage", () => {
       folderName: "Zvieratá",
       languageId: "3",
       languageName: "Španielčina",
+      // Without a code or a flag, speech knows the language by its Slovak name.
+      speechLanguage: "es",
       createdAt: null,
       irregularVerb: null,
     });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, invalidate, override } from "../../../core/container/store";
 import { ApiErrors } from "../../../core/network/api_exception";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
+import { practiceDeskProvider } from "../../practice/application/practice_providers";
 import {
   choicesAnswer,
   fakeListApi,
@@ -12,6 +14,7 @@ import {
   settleTimers,
   settleWithMenuOpen,
 } from "../../shared/presentation/content_list_test_support";
+import { snackbarProvider } from "../../shared/presentation/snackbar";
 import { FakeResizeObserver } from "../../shell/presentation/fake_resize_observer";
 import { wordsControllerProvider } from "../application/words_controller";
 import { WordsRepository, wordsRepositoryProvider } from "../data/words_repository";
@@ -36,7 +39,12 @@ async function renderWords(api: { get: (path: string) => Promise<Record<string, 
     filterChoicesFrom(api),
   ]);
   signIn(container);
-  renderWithContainer(container, <WordsScreen />);
+  renderWithContainer(
+    container,
+    <MemoryRouter>
+      <WordsScreen />
+    </MemoryRouter>,
+  );
   await settleTimers();
   return { container };
 }
@@ -335,12 +343,63 @@ describe("WordsScreen", () => {
     const { container } = await renderWords(api);
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "dog" } });
     await settleTimers();
-    const view = renderWithContainer(container, <WordsScreen />);
+    const view = renderWithContainer(
+      container,
+      <MemoryRouter>
+        <WordsScreen />
+      </MemoryRouter>,
+    );
     expect(within(view.container).getByRole("searchbox")).toHaveValue("dog");
     view.unmount();
     act(() => invalidate(container, wordsControllerProvider));
     await settleTimers();
     expect(screen.getByRole("searchbox")).toHaveValue("");
+  });
+});
+
+describe("WordsScreen's practice", () => {
+  it("practises every word of the shown query, all its pages, sent together after the first", async () => {
+    const api = fakeListApi((params) => {
+      const page = Number(params.get("page"));
+      const ids = Array.from({ length: page === 3 ? 2 : 24 }, (_, i) => `${page}-${i}`);
+      return listBody(
+        ids.map((id) => word(id)),
+        { page, totalItems: 50, totalPages: 3 },
+      );
+    });
+    const { container } = await renderWords(api);
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "word" } });
+    await settleTimers();
+    api.paths.length = 0;
+    fireEvent.click(screen.getByRole("button", { name: "Precvičiť" }));
+    await settleTimers();
+    // Page 1 and the prefetched page 2 are in memory; only page 3 is asked for.
+    expect(api.paths).toEqual(["/words?page=3&pageSize=24&search=word"]);
+    const open = container.get(practiceDeskProvider).state;
+    expect(open?.launch.items).toHaveLength(50);
+    expect(open?.launch.items[0]).toEqual({
+      kind: "translation",
+      foreign: "word 1-0",
+      translation: "preklad 1-0",
+      language: "en",
+    });
+    expect(open?.launch.back).toEqual({ path: "/words", label: "Späť na slová" });
+  });
+
+  it("says why a practice could not load, and stays on the list", async () => {
+    let fail = false;
+    const api = fakeListApi((params) =>
+      fail
+        ? ApiErrors.serviceUnavailable
+        : listBody([word("1")], { page: Number(params.get("page")), totalPages: 3 }),
+    );
+    const { container } = await renderWords(api);
+    fail = true;
+    fireEvent.click(screen.getByRole("button", { name: "Precvičiť" }));
+    await settleTimers();
+    expect(container.get(snackbarProvider)?.text).toBe(ApiErrors.serviceUnavailable.message);
+    expect(container.get(practiceDeskProvider).state).toBeNull();
+    expect(screen.getByRole("button", { name: "Precvičiť" })).toBeEnabled();
   });
 });
 

@@ -4,15 +4,19 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
+import { AppPaths } from "../../../core/navigation/app_navigation";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
+import { PRACTICE_ITEM_LIMIT, practiceOfWords } from "../../practice/application/practice_providers";
+import { PracticeButton } from "../../practice/presentation/practice_button";
 import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
 import { ContentRowHeader, ContentRowsCard } from "../../shared/presentation/content_rows_card";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { VerbFormsLine } from "../../shared/presentation/irregular_verb_badge";
+import { SpeakButton } from "../../shared/presentation/speak_button";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
-import { wordsControllerProvider } from "../application/words_controller";
+import { type WordsController, wordsControllerProvider } from "../application/words_controller";
 import { type WordItem, wordVerbFormsText } from "../domain/word_item";
 import {
   WORD_ROWS_MIN_WIDTH,
@@ -76,8 +80,12 @@ function _VerbForms({ word }: { readonly word: WordItem }) {
 /** Word, translation and folder each on a line of their own, so none is squeezed into a column. */
 function _WordCard({ word }: { readonly word: WordItem }) {
   return (
-    <Card role="group" aria-label={wordCardLabel(word)} sx={{ px: 2, py: 1.5, minHeight: 72 }}>
-      <Box aria-hidden sx={{ display: "grid", gap: 0.5 }}>
+    <Card
+      role="group"
+      aria-label={wordCardLabel(word)}
+      sx={{ px: 2, py: 1.5, minHeight: 72, display: "flex", alignItems: "center", gap: 0.5 }}
+    >
+      <Box aria-hidden sx={{ display: "grid", gap: 0.5, flex: 1, minWidth: 0 }}>
         <LearningText
           text={word.foreignText || "—"}
           style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: appColors.ink, ..._wrapWords }}
@@ -86,6 +94,7 @@ function _WordCard({ word }: { readonly word: WordItem }) {
         <_FolderLabel name={word.folderName} compact />
         <_VerbForms word={word} />
       </Box>
+      <SpeakButton text={word.foreignText} language={word.speechLanguage} />
     </Card>
   );
 }
@@ -108,8 +117,12 @@ function _WordRowHeader() {
 
 function _WordRow({ word }: { readonly word: WordItem }) {
   return (
-    <Box role="group" aria-label={wordRowLabel(word)} sx={{ px: 2.5, py: 1.5 }}>
-      <Box aria-hidden sx={{ display: "grid", gap: 1 }}>
+    <Box
+      role="group"
+      aria-label={wordRowLabel(word)}
+      sx={{ px: 2.5, py: 1.5, display: "flex", alignItems: "center", gap: 1 }}
+    >
+      <Box aria-hidden sx={{ display: "grid", gap: 1, flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "grid", gridTemplateColumns: _columns, gap: 2, alignItems: "center" }}>
           <Box sx={{ minWidth: 0 }}>
             <LearningText
@@ -123,6 +136,7 @@ function _WordRow({ word }: { readonly word: WordItem }) {
         </Box>
         <_VerbForms word={word} />
       </Box>
+      <SpeakButton text={word.foreignText} language={word.speechLanguage} />
     </Box>
   );
 }
@@ -143,6 +157,16 @@ function _renderWords(words: readonly WordItem[], width: number) {
 /** A table row from the table's width on, else a card of three lines. */
 const _wordHeight = (width: number) => (width >= WORD_ROWS_MIN_WIDTH ? 52 : 98);
 
+/** The words the list's query shows, its first ones when there are more than a practice holds. */
+async function _practiceOfList(controller: WordsController) {
+  const pages = await controller.leadingPages(PRACTICE_ITEM_LIMIT);
+  return practiceOfWords(
+    pages.flatMap((page) => page.items),
+    "Slová zo zoznamu",
+    { path: AppPaths.words, label: "Späť na slová" },
+  );
+}
+
 /** Every word the user may see, a page at a time, with search and filters. */
 export function WordsScreen() {
   const principal = useAtomValue(sessionScopeProvider);
@@ -156,6 +180,7 @@ export function WordsScreen() {
       compactPagination
       renderItems={_renderWords}
       itemHeight={_wordHeight}
+      listAction={<PracticeButton label="Precvičiť" load={() => _practiceOfList(controller)} />}
     />
   );
 }

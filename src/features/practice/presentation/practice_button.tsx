@@ -1,0 +1,54 @@
+import SchoolRounded from "@mui/icons-material/SchoolRounded";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useStore } from "jotai";
+import { useSyncExternalStore } from "react";
+import { useNavigate } from "react-router";
+import { useOwnedController } from "../../../core/container/use_controller";
+import { PRACTICE_PATH } from "../../../core/navigation/app_navigation";
+import { failureText } from "../../shared/presentation/failure_text";
+import { showSnackbar } from "../../shared/presentation/snackbar";
+import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
+import type { PracticeLaunch } from "../application/practice_providers";
+import { PracticeStarter } from "../application/practice_starter";
+
+export interface PracticeButtonProps {
+  readonly label: string;
+  /** Loads what is practised; runs once per press, while the button waits. */
+  readonly load: () => Promise<PracticeLaunch>;
+  readonly variant?: "contained" | "outlined";
+  readonly disabled?: boolean;
+}
+
+/** Opens a practice of what `load` gives, on the practice page; busy while it loads. */
+export function PracticeButton({ label, load, variant = "outlined", disabled = false }: PracticeButtonProps) {
+  const container = useStore();
+  const navigate = useNavigate();
+  // Null only before the first layout; the button then draws as idle.
+  const starter = useOwnedController(() => new PracticeStarter(container));
+  const busy = useSyncExternalStore(
+    (listener) => starter?.subscribe(listener) ?? (() => {}),
+    () => starter?.state.busy ?? false,
+  );
+  const focus = useFocusKeptWhileBusy<HTMLButtonElement>(busy);
+  const press = async () => {
+    if (starter === null) return;
+    try {
+      if (await starter.start(load)) navigate(PRACTICE_PATH);
+    } catch (error) {
+      showSnackbar(container, failureText(error));
+    }
+  };
+  return (
+    <Button
+      ref={focus}
+      variant={variant}
+      disabled={disabled || busy}
+      aria-busy={busy}
+      startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden /> : <SchoolRounded />}
+      onClick={() => void press()}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,250 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import HistoryToggleOffRounded from "@mui/icons-material/HistoryToggleOffRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useBlocker, useNavigate } from "react-router";
+import { useControllerState } from "../../../core/container/use_controller";
+import { AppPaths } from "../../../core/navigation/app_navigation";
+import { backButtonProvider } from "../../../core/platform/back_button";
+import { speechProvider } from "../../../core/platform/speech_provider";
+import { FullPage } from "../../../core/routing/full_page";
+import { useStillShown } from "../../auth/presentation/use_still_shown";
+import { instanceKey } from "../../shared/presentation/instance_key";
+import { MessageView } from "../../shared/presentation/message_view";
+import { type OpenPractice, practiceDeskProvider } from "../application/practice_providers";
+import { doneCount } from "../domain/practice_session";
+import { progressText } from "./practice_texts";
+import { CardsView, FinishedView, SetupView, WritingView } from "./practice_views";
+
+const _EXIT_LABEL = "Ukončiť precvičovanie";
+
+function ExitDialog(props: { readonly open: boolean; readonly onAnswer: (leave: boolean) => void }) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      open={props.open}
+      onClose={() => props.onAnswer(false)}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+    >
+      <DialogTitle id={titleId}>Ukončiť precvičovanie?</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={textId}>
+          Postup tohto precvičovania sa nikde neukladá a stratí sa.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={() => props.onAnswer(false)}>
+          Pokračovať
+        </Button>
+        <Button variant="contained" onClick={() => props.onAnswer(true)}>
+          Ukončiť
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The title bar of the page, with its way out. */
+function _TitleBar({
+  onExit,
+  source,
+  progress,
+}: {
+  readonly onExit: () => void;
+  readonly source: string | null;
+  readonly progress: ReactNode;
+}) {
+  return (
+    <AppBar position="static" color="inherit" elevation={0}>
+      <Toolbar sx={{ gap: 1 }}>
+        <Tooltip title={_EXIT_LABEL}>
+          <IconButton edge="start" aria-label={_EXIT_LABEL} onClick={onExit}>
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+        <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+          <Typography component="h1" variant="title" noWrap>
+            Precvičovanie
+          </Typography>
+          {source !== null && (
+            <Typography noWrap sx={{ color: "text.secondary", fontSize: 14 }}>
+              {source}
+            </Typography>
+          )}
+        </Box>
+      </Toolbar>
+      {progress}
+    </AppBar>
+  );
+}
+
+/** Nothing on the desk: a reload, a direct address or a new session. */
+function EndedView() {
+  const navigate = useNavigate();
+  const backToDashboard = () => navigate(AppPaths.dashboard, { replace: true });
+  return (
+    <FullPage>
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <_TitleBar onExit={backToDashboard} source={null} progress={null} />
+        <Box
+          sx={{ flex: 1, overflowY: "auto", display: "grid", justifyItems: "center", alignContent: "start" }}
+        >
+          <MessageView
+            icon={HistoryToggleOffRounded}
+            title="Precvičovanie sa skončilo"
+            text="Precvičovanie sa uchováva len v pamäti, preto po obnovení stránky ani po novom prihlásení nepokračuje. Začnite ho znova z výsledku testu, z priečinka alebo zo zoznamu slov."
+          />
+          <Button variant="contained" autoFocus onClick={backToDashboard}>
+            Späť na prehľad
+          </Button>
+        </Box>
+      </Box>
+    </FullPage>
+  );
+}
+
+function Practice({ open }: { readonly open: OpenPractice }) {
+  const { controller, launch } = open;
+  const state = useControllerState(controller);
+  const navigate = useNavigate();
+  const backButton = useAtomValue(backButtonProvider);
+  const speech = useAtomValue(speechProvider);
+  const desk = useAtomValue(practiceDeskProvider);
+  const isShown = useStillShown();
+  const [exitDialogOpen, setExitDialogOpen] = useState(false);
+  // A ref: the navigation guard reads it in the same turn as the navigation that follows.
+  const leaveAllowed = useRef(false);
+  const mayLeave = () => leaveAllowed.current || !controller.inProgress;
+
+  const leave = () => {
+    leaveAllowed.current = true;
+    speech.stop();
+    void Promise.resolve(navigate(launch.back.path, { replace: true })).then(() => {
+      if (desk.state === open) desk.close();
+    });
+  };
+  const requestExit = () => {
+    if (mayLeave()) leave();
+    else setExitDialogOpen(true);
+  };
+  const answerExit = (confirmed: boolean) => {
+    setExitDialogOpen(false);
+    if (confirmed && isShown()) leave();
+  };
+
+  // The browser's back button and every other navigation away ask first mid-way.
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation }) => !mayLeave() && currentLocation.pathname !== nextLocation.pathname,
+  );
+  useEffect(() => {
+    if (blocker.state !== "blocked") return;
+    blocker.reset();
+    setExitDialogOpen(true);
+  }, [blocker]);
+
+  // Android's back button and Escape do what the close button does; with the dialog open, they
+  // dismiss it (the dialog itself takes Escape).
+  useEffect(() =>
+    backButton.addHandler(() => {
+      if (exitDialogOpen) answerExit(false);
+      else requestExit();
+      return true;
+    }),
+  );
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || exitDialogOpen) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        requestExit();
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  });
+
+  useEffect(() => () => speech.stop(), [speech]);
+
+  const started = state.phase !== "setup";
+  const done = doneCount(state.session);
+  const total = state.session.total;
+
+  let body: ReactNode;
+  switch (state.phase) {
+    case "setup":
+      body = <SetupView controller={controller} state={state} />;
+      break;
+    case "asking":
+    case "feedback":
+      body =
+        state.mode === "writing" ? (
+          <WritingView key={state.step} controller={controller} state={state} />
+        ) : (
+          <CardsView key={state.step} controller={controller} state={state} />
+        );
+      break;
+    case "finished":
+      body = (
+        <FinishedView controller={controller} state={state} backLabel={launch.back.label} onBack={leave} />
+      );
+      break;
+  }
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <_TitleBar
+        onExit={requestExit}
+        source={launch.source}
+        progress={
+          started && (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, pb: 1 }}>
+              <LinearProgress
+                variant="determinate"
+                value={total === 0 ? 100 : (done / total) * 100}
+                aria-label="Postup precvičovania"
+                aria-valuetext={progressText(done, total)}
+                sx={{ flex: 1, height: 8, borderRadius: 4 }}
+              />
+              <Typography aria-hidden sx={{ fontWeight: 700, flex: "none" }}>
+                {progressText(done, total)}
+              </Typography>
+            </Box>
+          )
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: "1 1 auto", overflowY: "auto", px: { xs: 2, sm: 3 }, py: { xs: 2.5, sm: 4 } }}
+      >
+        <Box sx={{ maxWidth: 640, mx: "auto" }}>{body}</Box>
+      </Box>
+      <ExitDialog open={exitDialogOpen} onAnswer={answerExit} />
+    </Box>
+  );
+}
+
+/**
+ * A practice of words or of a test's mistakes, on a page of its own. What it practises was handed
+ * over in memory by the button that opened it; without that there is only the way back.
+ */
+export function PracticeScreen() {
+  const desk = useAtomValue(practiceDeskProvider);
+  const open = useControllerState(desk);
+  if (open === null) return <EndedView />;
+  return <Practice key={instanceKey(open)} open={open} />;
+}
