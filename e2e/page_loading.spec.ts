@@ -23,6 +23,13 @@ const destinations = [
   },
 ] as const;
 
+/** As a user goes there: a phone's bottom bar when it has the destination, else the menu or the rail. */
+async function tapDestination(page: Page, label: string): Promise<void> {
+  const inBar = page.getByRole("navigation", { name: "Hlavné sekcie" }).getByRole("button", { name: label });
+  if ((await inBar.count()) > 0) await inBar.click();
+  else await openDestination(page, label);
+}
+
 /** The lists answer this late, so their stand-ins are seen and then replaced. */
 const API_DELAY_MS = 700;
 
@@ -104,7 +111,7 @@ for (const [size, viewport] of [
       // The dashboard is opened last, from the results, so that every other one is opened from it.
       for (const destination of destinations) {
         await watchTaps(page, destination.skeleton, destination.content);
-        await openDestination(page, destination.nav);
+        await tapDestination(page, destination.nav);
         await expect(page).toHaveURL(new RegExp(`${destination.path}$`));
         await expect(page.locator(destination.content).first()).toBeVisible({ timeout: 15_000 });
         // Late shifts (a font, an image, a measurement) are counted too.
@@ -124,6 +131,8 @@ for (const [size, viewport] of [
 
 test.describe("the stand-ins", () => {
   test("have no serious or critical accessibility violation", async ({ page }) => {
+    // Signing in and a whole scan take long on a busy machine.
+    test.slow();
     await signInAs(page, "teacher");
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

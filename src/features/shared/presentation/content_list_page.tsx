@@ -178,7 +178,8 @@ export function ContentListPage<
           {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
         </Box>
         {renderItems(items.slice(0, drawn), width ?? 0)}
-        {paged && (
+        {/* Under the whole page only: below a first screenful, the rest would push it away. */}
+        {paged && drawn >= items.length && (
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ListPagination meta={meta} onGoToPage={goToPage} />
           </Box>

@@ -66,7 +66,8 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
               </Box>
             ))}
           </Box>
-          <PageFooter page={page} onLoadMore={props.onLoadMore} />
+          {/* Under the whole list only: below a first screenful, the rest would push it away. */}
+          {drawn >= page.items.length && <PageFooter page={page} onLoadMore={props.onLoadMore} />}
         </>
       );
     }
