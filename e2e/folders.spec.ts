@@ -32,10 +32,10 @@ async function walkToUnit(page: Page) {
   await expect(main(page).getByRole("heading", { name: /^Počet: \d+$/ })).toBeVisible();
 }
 
-/** Reloads the page, which starts the browsing anew, walks back to the unit and searches for `text`. */
+/** Reloads the page, which lands on the same folder, and searches it for `text`. */
 async function reloadAndFind(page: Page, text: string) {
   await page.reload();
-  await walkToUnit(page);
+  await expect(breadcrumb(page).getByRole("button")).toHaveText(["Jazyky", ENGLISH, SCHOOL_YEAR, UNIT]);
   await main(page).getByRole("searchbox", { name: "Hľadať v priečinku" }).fill(text);
   await expect(main(page).getByRole("heading", { name: /^Počet: [01]$/ })).toBeVisible();
 }
@@ -121,7 +121,9 @@ for (const [size, viewport] of [
       await expect(create).toBeHidden();
 
       await openRow(page, name);
-      await expect(main(page).getByText("Podpriečinky (0)")).toBeVisible();
+      // A new folder says it is empty, with no heading over subfolders it does not have.
+      await expect(main(page).getByText("Priečinok zatiaľ nemá žiadne slová.")).toBeVisible();
+      await expect(main(page).getByText(/^Podpriečinky/)).toHaveCount(0);
       await main(page).getByRole("button", { name: "Premenovať" }).click();
       const rename = editorDialog(page, "Premenovať priečinok");
       const renamed = `${name} – nový názov`;
@@ -163,11 +165,11 @@ for (const [size, viewport] of [
       await expect(page).toHaveURL(/\/folders$/);
       await walkToUnit(page);
       const steps: string[][] = [];
-      for (let press = 0; press < 3; press += 1) {
+      for (const address of [/\/folders\/1\/[^/]+$/, /\/folders\/1$/, /\/folders$/]) {
         await page.goBack();
-        await expect(breadcrumb(page).getByRole("button")).toHaveCount(3 - press);
+        await expect(page).toHaveURL(address);
+        await expect(breadcrumb(page).getByRole("button")).toHaveCount(3 - steps.length);
         steps.push(await breadcrumb(page).getByRole("button").allTextContents());
-        await expect(page).toHaveURL(/\/folders$/);
       }
       expect(steps).toEqual([["Jazyky", ENGLISH, SCHOOL_YEAR], ["Jazyky", ENGLISH], ["Jazyky"]]);
       await page.goBack();
@@ -191,3 +193,211 @@ for (const [size, viewport] of [
     });
   });
 }
+
+/** The first create of a word reaches the server, which stores it, but its answer is lost on the way back. */
+async function loseFirstCreateAnswer(page: Page): Promise<{ readonly creates: () => number }> {
+  let creates = 0;
+  await page.route(/\/api\/v1\/words$/, async (route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    creates += 1;
+    if (creates > 1) return route.fallback();
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  return { creates: () => creates };
+}
+
+async function addWordWhoseAnswerIsLost(page: Page, word: string) {
+  await main(page).getByRole("button", { name: "Pridať slovo" }).click();
+  const add = editorDialog(page, "Pridať slovo");
+  await add.getByRole("textbox", { name: "Slovo v cudzom jazyku" }).fill(word);
+  await add.getByRole("textbox", { name: "Slovenský preklad" }).fill("stratená odpoveď");
+  await add.getByRole("button", { name: "Uložiť" }).click();
+  await expect(add.getByRole("alert")).toHaveText("Skontrolujte internetové pripojenie a skúste to znova.");
+  return add;
+}
+
+/** Sums the layout shifts from now until `settled` resolves, those right after the tap included. */
+async function layoutShiftOf(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const box = window as unknown as { __shifts: number; __from: number };
+    box.__shifts = 0;
+    box.__from = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) {
+        if (entry.startTime >= box.__from) box.__shifts += entry.value;
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  await act();
+  // Later shifts count too: a second of quiet after the content is in.
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+}
+
+for (const [size, viewport] of [
+  ["phone", viewports.phone],
+  ["landscape window", viewports.landscape],
+] as const) {
+  test.describe(`the folder browser's place and saves on a ${size}`, () => {
+    test.use({ viewport });
+
+    test("saving again after a create whose answer was lost stores the word once", async ({ page }) => {
+      await signInAs(page, "teacher");
+      await page.goto("/folders");
+      await walkToUnit(page);
+      const lost = await loseFirstCreateAnswer(page);
+      const word = unique("e2e stratené");
+      const add = await addWordWhoseAnswerIsLost(page, word);
+      await add.getByRole("button", { name: "Uložiť" }).click();
+      await expect(add).toBeHidden();
+      // It was found stored, not sent again.
+      expect(lost.creates()).toBe(1);
+      await reloadAndFind(page, word);
+      await expect(contentRows(page)).toHaveCount(1);
+    });
+
+    test("leaving the editor with the browser's back after a lost answer reads the folder again", async ({
+      page,
+    }) => {
+      await signInAs(page, "teacher");
+      await page.goto("/folders");
+      await walkToUnit(page);
+      const address = page.url();
+      await loseFirstCreateAnswer(page);
+      const word = unique("e2e späť");
+      const add = await addWordWhoseAnswerIsLost(page, word);
+      await page.goBack();
+      await expect(add).toBeHidden();
+      // The back closed the dialog and stayed in the folder, whose list now shows the stored word.
+      expect(page.url()).toBe(address);
+      await main(page).getByRole("searchbox", { name: "Hľadať v priečinku" }).fill(word);
+      await expect(contentRows(page)).toHaveCount(1);
+    });
+
+    test("a folder opened by its address in a new document lands there, and back climbs one level at a time before it leaves", async ({
+      page,
+    }) => {
+      await signInAs(page, "teacher");
+      await page.goto("/folders");
+      await walkToUnit(page);
+      await main(page).getByRole("button", { name: "Vety", exact: true }).click();
+      await expect(page).toHaveURL(/\/folders\/1\/[^/]+\/[^/]+\?segment=sentences$/);
+      const address = page.url();
+      await page.goto("/dashboard");
+      await page.goto(address);
+      await expect(breadcrumb(page).getByRole("button")).toHaveText(["Jazyky", ENGLISH, SCHOOL_YEAR, UNIT]);
+      await expect(
+        main(page).getByRole("button", { name: "Vety", exact: true, pressed: true }),
+      ).toBeVisible();
+      for (const chips of [3, 2, 1]) {
+        await page.goBack();
+        await expect(breadcrumb(page).getByRole("button")).toHaveCount(chips);
+      }
+      await expect(main(page).getByRole("list", { name: "Jazyky" })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
+
+    test("an address that names no folder shows the browser's own error, with a way to the languages", async ({
+      page,
+    }) => {
+      await signInAs(page, "teacher");
+      await page.goto("/folders/1/fld-does-not-exist");
+      const error = main(page).getByRole("alert");
+      await expect(error).toContainText("Priečinok sa nenašiel");
+      expect(await severeViolations(page)).toEqual([]);
+      await error.getByRole("button", { name: "Zobraziť jazyky" }).click();
+      await expect(page).toHaveURL(/\/folders$/);
+      await expect(main(page).getByRole("list", { name: "Jazyky" })).toBeVisible();
+    });
+
+    test("opening a language and then a folder moves nothing on the page", async ({ page }) => {
+      await signInAs(page, "teacher");
+      await page.goto("/folders");
+      await expect(main(page).getByRole("list", { name: "Jazyky" })).toBeVisible();
+      const language = await layoutShiftOf(page, async () => {
+        await main(page).getByRole("button", { name: ENGLISH }).click();
+        await expect(main(page).getByRole("button", { name: new RegExp(`^${SCHOOL_YEAR}`) })).toBeVisible();
+      });
+      const folder = await layoutShiftOf(page, async () => {
+        await main(page)
+          .getByRole("button", { name: new RegExp(`^${SCHOOL_YEAR}`) })
+          .click();
+        await expect(main(page).getByRole("heading", { name: /^Počet: \d+$/ })).toBeVisible();
+      });
+      expect({ language, folder }).toEqual({ language: expect.any(Number), folder: expect.any(Number) });
+      expect(Math.max(language, folder)).toBeLessThan(0.02);
+    });
+  });
+}
+
+test("two levels deep, the place, the search and an open dialog stay when the window turns from 390 to 900 px wide", async ({
+  page,
+}) => {
+  await signInAs(page, "teacher");
+  await page.goto("/folders");
+  await walkToUnit(page);
+  await main(page).getByRole("searchbox", { name: "Hľadať v priečinku" }).fill("mother");
+  await main(page).getByRole("button", { name: "Pridať slovo" }).click();
+  await editorDialog(page, "Pridať slovo")
+    .getByRole("textbox", { name: "Slovo v cudzom jazyku" })
+    .fill("rozpísané");
+  await page.setViewportSize({ width: 900, height: 390 });
+  // The wide layout's rail, beside the dialog that stays open with what was typed.
+  await expect(page.locator(`nav[aria-label="Hlavná navigácia"]`)).toBeVisible();
+  await expect(
+    editorDialog(page, "Pridať slovo").getByRole("textbox", { name: "Slovo v cudzom jazyku" }),
+  ).toHaveValue("rozpísané");
+  await editorDialog(page, "Pridať slovo").getByRole("button", { name: "Zrušiť" }).click();
+  await expect(breadcrumb(page).getByRole("button")).toHaveText(["Jazyky", ENGLISH, SCHOOL_YEAR, UNIT]);
+  await expect(main(page).getByRole("searchbox", { name: "Hľadať v priečinku" })).toHaveValue("mother");
+});
+
+test.describe("the folder browser at 320 px with names of 100 characters", () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  test("keeps the breadcrumb in one sideways row, and no page or its scroller wider than the screen", async ({
+    page,
+  }) => {
+    await signInAs(page, "teacher");
+    await page.goto("/folders");
+    await openRow(page, "🇩🇪 Nemčina");
+    await openRow(page, "Nemčina – začiatočníci");
+    const name = (label: string) => unique(label).padEnd(100, "x").slice(0, 100);
+    for (const folder of [name("e2e dlhý"), name("e2e dlhší")]) {
+      await main(page).getByRole("button", { name: "Nový priečinok" }).click();
+      const create = editorDialog(page, "Nový priečinok");
+      // The dialog fills a phone's screen.
+      const box = await page.getByRole("dialog").boundingBox();
+      expect(box).toEqual({ x: 0, y: 0, width: 320, height: 720 });
+      await create.getByRole("textbox", { name: "Názov priečinka" }).fill(folder);
+      await create.getByRole("button", { name: "Uložiť" }).click();
+      await expect(create).toBeHidden();
+      await main(page)
+        .getByRole("button", { name: new RegExp(`^${folder}`) })
+        .click();
+      await expect(breadcrumb(page).getByRole("button", { name: folder })).toBeVisible();
+    }
+    const widths = await page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll<HTMLElement>("main *, main")].filter((element) => {
+        const style = getComputedStyle(element);
+        return /(auto|scroll)/.test(style.overflowX) && element.closest("nav") === null;
+      });
+      return {
+        page: document.scrollingElement?.scrollWidth ?? 0,
+        scrollers: scrollers.map((element) => element.scrollWidth),
+      };
+    });
+    expect(widths.page).toBeLessThanOrEqual(320);
+    expect(widths.scrollers.length).toBeGreaterThan(0);
+    expect(widths.scrollers.filter((width) => width > 320)).toEqual([]);
+    const chips = breadcrumb(page).getByRole("button");
+    await expect(chips).toHaveCount(5);
+    const tops = await chips.evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect().top),
+    );
+    expect(new Set(tops).size).toBe(1);
+    expect(await severeViolations(page)).toEqual([]);
+  });
+});

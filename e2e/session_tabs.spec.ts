@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { openDestination } from "./support/destinations";
 import { SIGN_IN_BUTTON, signInAs, signInHere } from "./support/sign_in";
 
 // Two pages of one browser context are two tabs: they share the device's record and BroadcastChannel.
@@ -92,4 +93,59 @@ test("signing in another user in one tab signs the other tab's user out", async 
   await expect(tabA).toHaveURL(/\/dashboard$/);
   await onSignIn(tabB);
   await expect(tabB.getByText(PRIVATE_FOLDER)).toHaveCount(0);
+});
+
+/** Texts unique to one test run, so parallel tests on the one sandbox never meet. */
+function unique(label: string): string {
+  return `${label} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+}
+
+/** Every string the page's JavaScript heap still holds, after a full garbage collection. */
+async function heapStrings(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  await cdp.detach();
+  return (JSON.parse(chunks.join("")) as { strings: string[] }).strings;
+}
+
+test("after a sign-out in another tab, the heap of this one holds none of the user's private texts", async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, "teacher");
+  const word = unique("tajné slovo");
+  const translation = unique("tajný preklad");
+  const answer = unique("moja odpoveď");
+  await openPrivateFolder(page);
+  await main(page).getByRole("button", { name: "Pridať slovo" }).click();
+  const add = page.getByRole("dialog", { name: "Pridať slovo" });
+  await add.getByRole("textbox", { name: "Slovo v cudzom jazyku" }).fill(word);
+  await add.getByRole("textbox", { name: "Slovenský preklad" }).fill(translation);
+  await add.getByRole("button", { name: "Uložiť" }).click();
+  await expect(add).toBeHidden();
+  await expect(main(page).getByRole("list", { name: "Slová" })).toContainText(word);
+
+  await openDestination(page, "Testy");
+  await page.getByRole("searchbox", { name: "Hľadať test podľa názvu" }).fill("Základné slovíčka – písanie");
+  await page.getByRole("list", { name: "Testy" }).getByRole("button").first().click();
+  await expect(page).toHaveURL(/\/tests\/[^/]+\/run$/);
+  const answerField = page.getByRole("textbox").first();
+  await answerField.fill(answer);
+  await expect(answerField).toHaveValue(answer);
+
+  const other = await secondTab(context, "/dashboard");
+  await expect(other).toHaveURL(/\/dashboard$/);
+  await signOut(other);
+  await onSignIn(page);
+  await expect(page.getByRole("button", { name: SIGN_IN_BUTTON })).toBeVisible();
+
+  const strings = await heapStrings(page);
+  const held = [PRIVATE_FOLDER, word, translation, answer].filter((privateText) =>
+    strings.some((text) => text.includes(privateText)),
+  );
+  expect(held).toEqual([]);
 });

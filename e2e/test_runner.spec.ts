@@ -1,27 +1,55 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { injectFault } from "../sandbox/test_client";
 import { severeViolations } from "./support/accessibility";
 import { openDestination } from "./support/destinations";
-import { signInAs } from "./support/sign_in";
+import { e2eOrigin } from "./support/e2e_settings";
+import { type DemoAccountName, signInAs, signInHere } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
 test.use({ viewport: viewports.phone });
 
 const isSubmit = (request: Request) =>
   request.method() === "POST" && /\/test-runs\/[^/]+\/submit$/.test(request.url());
+const isStart = (request: Request) =>
+  request.method() === "POST" && /\/api\/v1\/tests\/[^/]+\/runs$/.test(request.url());
+
+/** Opens the run of the catalogue's only test named like `search`; yields the run's id. */
+async function tapTest(page: Page, search: string): Promise<string> {
+  await openDestination(page, "Testy");
+  await page.getByRole("searchbox", { name: "Hľadať test podľa názvu" }).fill(search);
+  const cards = page.getByRole("list", { name: "Testy" }).getByRole("button");
+  await expect(cards).toHaveCount(1);
+  const started = page.waitForResponse((response) => isStart(response.request()));
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/tests\/[^/]+\/run$/);
+  const answer = await started;
+  return answer.ok() ? ((await answer.json()) as { data: { runId: string } }).data.runId : "";
+}
 
 /**
  * Signs in as a student and opens the run of the catalogue's only test named like `search`. The
  * student is one whose attempts the results' browser tests do not count.
  */
-async function openRun(page: Page, search: string): Promise<void> {
-  await signInAs(page, "classmate");
-  await openDestination(page, "Testy");
-  await page.getByRole("searchbox", { name: "Hľadať test podľa názvu" }).fill(search);
-  const cards = page.getByRole("list", { name: "Testy" }).getByRole("button");
-  await expect(cards).toHaveCount(1);
-  await cards.first().click();
-  await expect(page).toHaveURL(/\/tests\/[^/]+\/run$/);
+async function openRun(page: Page, search: string, account: DemoAccountName = "classmate"): Promise<string> {
+  await signInAs(page, account);
+  return tapTest(page, search);
 }
+
+/** The translations of "Rýchle opakovanie bez kontroly", in the order of its questions. */
+const QUICK_ANSWERS = ["voda", "chlieb", "mlieko", "stôl", "stolička"];
+
+/** Answers every question of "Rýchle opakovanie", which hands itself in after the last one. */
+async function answerQuickRun(page: Page): Promise<void> {
+  for (const translation of QUICK_ANSWERS) {
+    await page.getByRole("textbox", { name: "Vaša odpoveď" }).fill(translation);
+    await page.keyboard.press("Enter");
+  }
+}
+
+const sentAnswers = (request: Request) =>
+  (request.postDataJSON() as { answers: Array<Record<string, unknown>> }).answers.map(
+    (entry) => entry.studentAnswer,
+  );
 
 const position = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true });
 
@@ -29,7 +57,16 @@ async function expectNoSevereViolations(page: Page): Promise<void> {
   expect(await severeViolations(page)).toEqual([]);
 }
 
+/** The scan of a page at rest: the pointer of the last tap hovers over nothing. */
+async function expectNoSevereViolationsAtRest(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (size !== null) await page.mouse.move(size.width - 1, size.height - 1);
+  await expectNoSevereViolations(page);
+}
+
 test("a test with every kind of question is taken to the end and graded", async ({ page }) => {
+  // Eight scans, each in two colour schemes, on a shared machine.
+  test.setTimeout(60_000);
   await openRun(page, "Kombinovaný test");
   await expect(
     page.getByRole("heading", { level: 1, name: "Kombinovaný test – mesto a príroda" }),
@@ -137,12 +174,11 @@ test("a run with a short time limit hands itself in when the time is up", async 
   await page.keyboard.type(" peniaze ");
 
   const submitted = page.waitForRequest(isSubmit, { timeout: 20_000 });
-  const body = (await submitted).postDataJSON() as { answers: Array<Record<string, unknown>> };
-  expect(body.answers.map((entry) => entry.studentAnswer)).toEqual(["dvere", "peniaze", ""]);
+  expect(sentAnswers(await submitted)).toEqual(["dvere", "peniaze", ""]);
   await expect(page.getByText("Prehľad odpovedí")).toBeVisible();
 });
 
-test("a submission whose answer is lost is retried with the same answers, and the server keeps one attempt", async ({
+test("a submission whose answer is lost is sent again with the same answers, and the server keeps one attempt", async ({
   page,
 }) => {
   let cut = 0;
@@ -154,26 +190,16 @@ test("a submission whose answer is lost is retried with the same answers, and th
     await route.abort("connectionreset");
   });
   await openRun(page, "Rýchle opakovanie");
-  for (const translation of ["voda", "chlieb", "mlieko", "stôl", "stolička"]) {
-    await page.getByRole("textbox", { name: "Vaša odpoveď" }).fill(translation);
-    await page.keyboard.press("Enter");
-  }
+  await answerQuickRun(page);
+  const retried = page.waitForResponse((response) => isSubmit(response.request()));
   await expect(page.getByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeVisible();
   expect(cut).toBe(1);
 
-  const retried = page.waitForResponse((response) => isSubmit(response.request()));
-  await page.getByRole("button", { name: "Skúsiť znova" }).click();
+  // Sent again by itself, without a press.
   const answer = await retried;
   // 200 rather than 201: the server found the attempt the lost submission made and recorded none.
   expect(answer.status()).toBe(200);
-  const body = answer.request().postDataJSON() as { answers: Array<Record<string, unknown>> };
-  expect(body.answers.map((entry) => entry.studentAnswer)).toEqual([
-    "voda",
-    "chlieb",
-    "mlieko",
-    "stôl",
-    "stolička",
-  ]);
+  expect(sentAnswers(answer.request())).toEqual(QUICK_ANSWERS);
   await expect(page.getByText("Test ste zvládli")).toBeVisible();
 });
 
@@ -197,4 +223,144 @@ test("the browser's back button during a run asks before leaving", async ({ page
   await dialog.getByRole("button", { name: "Ukončiť" }).click();
   await expect(page).toHaveURL(/\/tests$/);
   await expect(page.getByRole("heading", { name: "Testy", exact: true })).toBeVisible();
+});
+
+for (const [size, viewport] of [
+  ["phone", viewports.phone],
+  ["landscape window", viewports.landscape],
+] as const) {
+  test.describe(`a hand-in on a ${size}`, () => {
+    test.use({ viewport });
+
+    test("whose connection drops is sent again by itself until the server takes it", async ({ page }) => {
+      await openRun(page, "Rýchle opakovanie");
+      // The browser's own cut: the sandbox's dropped connections are resent by Chromium itself
+      // before the app would see them. The resend waits until the failure has been looked at.
+      let sent = 0;
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route("**/api/v1/test-runs/*/submit", async (route) => {
+        sent += 1;
+        if (sent === 1) return route.abort("connectionreset");
+        await released;
+        return route.fallback();
+      });
+      const taken = page.waitForResponse((response) => isSubmit(response.request()) && response.ok());
+      await answerQuickRun(page);
+      await expect(page.getByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeVisible();
+      await expect(page.getByText("Skontrolujte internetové pripojenie a skúste to znova.")).toBeVisible();
+      await expect(page.getByRole("button", { name: "Skúsiť znova" })).toBeVisible();
+      await expect(page.getByRole("status")).toHaveText("Odpovede sa odosielajú znova…");
+      await expect(page.getByRole("button", { name: "Skúsiť znova" })).toBeDisabled();
+      await expectNoSevereViolationsAtRest(page);
+      release();
+
+      const answer = await taken;
+      expect(answer.status()).toBe(201);
+      expect(sentAnswers(answer.request())).toEqual(QUICK_ANSWERS);
+      await expect(page.getByText("Test ste zvládli")).toBeVisible();
+    });
+
+    test("that the server refuses for good shows why, with the way back and no retry", async ({ page }) => {
+      const runId = await openRun(page, "Rýchle opakovanie");
+      // On this run's path alone: other tests share the sandbox, and its one request takes it.
+      await injectFault(
+        e2eOrigin,
+        { method: "POST", path: `/api/v1/test-runs/${runId}/submit` },
+        {
+          action: "fail",
+          status: 409,
+          error: {
+            code: "TEST_RUN_EXPIRED",
+            message: "Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť.",
+          },
+        },
+      );
+      const submits: Request[] = [];
+      page.on("request", (request) => {
+        if (isSubmit(request)) submits.push(request);
+      });
+      await answerQuickRun(page);
+      await expect(page.getByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeVisible();
+      await expect(
+        page.getByText("Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť."),
+      ).toBeVisible();
+      await expect(page.getByRole("button", { name: "Skúsiť znova" })).toHaveCount(0);
+      await expectNoSevereViolationsAtRest(page);
+      // Nothing goes again by itself either.
+      await page.waitForTimeout(2500);
+      expect(submits).toHaveLength(1);
+      await page.getByRole("button", { name: "Späť na testy" }).click();
+      await expect(page).toHaveURL(/\/tests$/);
+    });
+  });
+}
+
+test("a homework past its deadline says so, with the way back and no retry", async ({ page }) => {
+  await openRun(page, "Uzavretá domáca úloha");
+  await expect(page.getByRole("heading", { name: "Test sa nepodarilo spustiť" })).toBeVisible();
+  await expect(page.getByText("Termín na vypracovanie testu už uplynul.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Skúsiť znova" })).toHaveCount(0);
+  await expectNoSevereViolationsAtRest(page);
+  await page.getByRole("button", { name: "Späť na testy" }).click();
+  await expect(page).toHaveURL(/\/tests$/);
+});
+
+test("after a user switch in the tab, history and a reload bring back the runner without starting a run", async ({
+  page,
+}) => {
+  const starts: Request[] = [];
+  page.on("request", (request) => {
+    if (isStart(request)) starts.push(request);
+  });
+  await openRun(page, "Rýchle opakovanie");
+  await expect(position(page, "Otázka 1 z 5")).toBeVisible();
+  const runner = page.url();
+  expect(starts).toHaveLength(1);
+
+  // The first user leaves by the address bar, signs out, and another one signs in in the same tab.
+  await page.goto("/dashboard");
+  await page.getByRole("button", { name: "Otvoriť hlavné menu" }).click();
+  await page
+    .getByRole("dialog", { name: "Hlavné menu" })
+    .getByRole("button", { name: "Odhlásiť sa" })
+    .click();
+  await expect(page).toHaveURL(/\/login(\?|$)/);
+  await signInHere(page, "student");
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(runner);
+  const notStarted = page.getByRole("heading", { name: "Test ešte nie je spustený" });
+  await expect(notStarted).toBeVisible();
+  await expect(page.getByRole("button", { name: "Späť na testy" })).toBeVisible();
+  await expectNoSevereViolationsAtRest(page);
+  await page.reload();
+  await expect(notStarted).toBeVisible();
+  expect(starts).toHaveLength(1);
+
+  const started = page.waitForRequest(isStart);
+  await page.getByRole("button", { name: "Začať test" }).click();
+  await started;
+  await expect(position(page, "Otázka 1 z 5")).toBeVisible();
+  expect(starts).toHaveLength(2);
+});
+
+test("a double tap on a choice answers only that question; keys choose at once", async ({ page }) => {
+  await openRun(page, "Domáca úloha s termínom");
+  await expect(position(page, "Otázka 1 z 4")).toBeVisible();
+  const first = page.getByRole("button", { name: /^A\. / });
+  // Hovering waits until the new question takes the pointer.
+  await first.hover();
+  const box = await first.boundingBox();
+  if (box === null) throw new Error("the first choice has no box");
+  // Both taps of a double tap land at the same place; the second one finds the next question there.
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(position(page, "Otázka 2 z 4")).toBeVisible();
+  await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect(position(page, "Otázka 3 z 4")).toBeVisible();
 });

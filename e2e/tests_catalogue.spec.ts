@@ -65,3 +65,31 @@ for (const [size, viewport] of [
     });
   });
 }
+
+test("a runner whose module did not load is loaded again on request, and starts the tapped test", async ({
+  page,
+}) => {
+  let broken = true;
+  await page.route("**/assets/test_runner_screen-*.js", (route) =>
+    broken ? route.abort("connectionreset") : route.fallback(),
+  );
+  await openCatalogue(page);
+  await page.getByRole("searchbox", { name: "Hľadať test podľa názvu" }).fill("Rýchle opakovanie");
+  await expect(testCards(page)).toHaveCount(1);
+  await testCards(page).first().click();
+  await expect(page).toHaveURL(/\/tests\/[^/]+\/run$/);
+  await expect(
+    page.getByText("Stránku sa nepodarilo načítať. Skontrolujte pripojenie a skúste to znova."),
+  ).toBeVisible();
+  // Scanned at rest: the pointer of the tap on the card hovers over nothing.
+  await page.mouse.move(viewports.phone.width - 1, viewports.phone.height - 1);
+  expect(await severeViolations(page)).toEqual([]);
+
+  broken = false;
+  const started = page.waitForRequest(
+    (request) => request.method() === "POST" && /\/api\/v1\/tests\/[^/]+\/runs$/.test(request.url()),
+  );
+  await page.getByRole("button", { name: "Skúsiť znova" }).click();
+  await started;
+  await expect(page.getByRole("heading", { name: "Otázka 1 z 5", exact: true })).toBeVisible();
+});

@@ -39,6 +39,8 @@ export interface ProviderContext {
   readonly container: Container;
   /** Runs when this instance is replaced, invalidated or (if disposable) no longer observed. */
   onDispose(action: () => void): void;
+  /** The provider being built, for code that must rebuild it later; absent outside a provider. */
+  readonly self?: Provider<unknown>;
 }
 
 export type ProviderAction = "invalidate" | "unobserved" | "observed";
@@ -82,6 +84,7 @@ export function provider<T>(build: (ctx: ProviderContext) => T, options: Provide
           onDispose: (action) => {
             disposers.push(action);
           },
+          self: result as Provider<unknown>,
         });
     const instance: Instance<T> = {
       value,

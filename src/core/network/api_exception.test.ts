@@ -1,7 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { settings } from "../config/settings";
-import { ApiErrors, ApiException, fromTransportFailure, readErrorEnvelope } from "./api_exception";
+import {
+  ApiErrors,
+  ApiException,
+  fromResponse,
+  fromTransportFailure,
+  isRetryableFailure,
+  readErrorEnvelope,
+} from "./api_exception";
 
 describe("ApiException.fromResponse", () => {
   it.each([
@@ -151,5 +158,29 @@ describe("catalogue", () => {
       "V tomto zariadení ste odhlásení. Odhlásenie na serveri sa nepodarilo potvrdiť. " +
         `Relácie môžete spravovať na ${settings.accountSiteHost}.`,
     );
+  });
+});
+
+describe("isRetryableFailure", () => {
+  it.each([
+    { failure: fromTransportFailure(new TypeError("Failed to fetch")), retryable: true },
+    { failure: fromResponse(null, 503), retryable: true },
+    { failure: fromResponse(null, 429), retryable: true },
+    { failure: fromResponse("<html>", 502), retryable: true },
+    {
+      failure: fromResponse({ error: { code: "TEST_RUN_EXPIRED", message: "Čas vypršal." } }, 409),
+      retryable: false,
+    },
+    {
+      failure: fromResponse({ error: { code: "TEST_CLOSED", message: "Termín uplynul." } }, 409),
+      retryable: false,
+    },
+    { failure: fromResponse(null, 404), retryable: false },
+    { failure: fromResponse(null, 403), retryable: false },
+    { failure: ApiErrors.invalidResponse, retryable: false },
+    { failure: ApiErrors.unauthenticatedRelogin, retryable: false },
+    { failure: new TypeError("options is string, not a list"), retryable: false },
+  ])("$failure.message: $retryable", ({ failure, retryable }) => {
+    expect(isRetryableFailure(failure)).toBe(retryable);
   });
 });

@@ -137,6 +137,22 @@ export const SESSION_ENDING_CODES: ReadonlySet<string> = new Set([
   _C.profileRequired,
 ]);
 
+/**
+ * Failures that the same request may not meet again: no answer at all (a dropped connection, a
+ * time-out), a server that is down, a rate limit. Every other failure is the server's answer, and
+ * sending the same again gets the same refusal.
+ */
+const _RETRYABLE_CODES: ReadonlySet<string> = new Set([
+  _C.networkError,
+  _C.serviceUnavailable,
+  _C.rateLimited,
+]);
+
+/** Whether trying the same request again may succeed; only then do screens offer a retry. */
+export function isRetryableFailure(failure: unknown): boolean {
+  return failure instanceof ApiException && _RETRYABLE_CODES.has(failure.code);
+}
+
 /** Any envelope value as text; never throws, whatever the value is made of. */
 function _asText(value: unknown): string {
   if (typeof value === "string") return value;

@@ -1,11 +1,10 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect } from "react";
 import { LoginScreen } from "../../features/auth/presentation/login_screen";
 import { preloadSnackbar } from "../../features/shared/presentation/snackbar";
 import { appViewProvider, routerViewModule } from "./app_view";
+import { LoadFailure } from "./load_failure";
 import { useOnDemand } from "./on_demand";
 import { StartupScreen } from "./startup_screen";
 
@@ -14,20 +13,33 @@ export const ROUTER_NOT_LOADED =
 
 function _LoadFailure({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "grid", placeContent: "center", gap: 2, p: 3, textAlign: "center" }}
-    >
-      <Typography role="alert">{ROUTER_NOT_LOADED}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ justifySelf: "center" }}>
-        Skúsiť znova
-      </Button>
+    <Box component="main" sx={{ minHeight: "100dvh", display: "grid", placeContent: "center" }}>
+      <LoadFailure text={ROUTER_NOT_LOADED} onRetry={onRetry} />
     </Box>
+  );
+}
+
+/**
+ * A field removed while it has the focus stays referenced by React's event handling, with what
+ * the user typed, until another field is focused. So the focus leaves as soon as the session
+ * does, before React takes the screens down (it ignores events while it commits).
+ */
+function useFocusReleasedOnLeave(): void {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(appViewProvider, () => {
+        if (store.get(appViewProvider).kind === "router") return;
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+      }),
+    [store],
   );
 }
 
 /** The signed-in router, loaded on demand; the start page stands in while it loads. */
 function SignedInRouter() {
+  useFocusReleasedOnLeave();
   const { value: RouterView, failed, retry } = useOnDemand(routerViewModule);
   const drawn = RouterView !== null;
   useEffect(() => {

@@ -52,7 +52,8 @@ export function screenRoutes(): RouteObject[] {
           ),
         },
         {
-          path: RoutePaths.folders,
+          // The folder browser's place: /folders/<language id>/<folder id>/…
+          path: `${RoutePaths.folders}/*`,
           lazy: lazyScreen(
             () => import("../../features/folders/presentation/folders_screen"),
             "FoldersScreen",

@@ -35,6 +35,16 @@ describe("EarlyRequests", () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it("asks again once the answers were forgotten at the end of a session", async () => {
+    const { client, early } = makeEarly(async () => ({ data: { from: "start-up" } }));
+    early.send("/dashboard", "t-1");
+    client.accessToken = "t-1";
+    early.forget();
+    const request = ask();
+    expect(await early.takeOr("/dashboard", request)).toBe(late);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it("asks again when the early request failed, and never leaves its failure unhandled", async () => {
     const { client, early } = makeEarly(() => Promise.reject(new Error("offline")));
     early.send("/dashboard", "t-1");

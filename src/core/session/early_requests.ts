@@ -32,6 +32,11 @@ export class EarlyRequests {
     void settled.then(() => this._pending.delete(settled));
   }
 
+  /** Drops every answer not yet taken: the session they were sent for has ended. */
+  forget(): void {
+    this._sent.clear();
+  }
+
   /** Resolves once every answer sent so far has arrived or failed; at once when none is out. */
   settled(): Promise<void> {
     return Promise.all(this._pending).then(() => undefined);

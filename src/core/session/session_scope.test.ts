@@ -3,7 +3,12 @@ import { AsyncValue } from "../container/async_value";
 import { type Container, createContainer, invalidate, provider } from "../container/store";
 import { ApiErrors } from "../network/api_exception";
 import { authStateAtom } from "./auth_state";
-import { SessionLease, sessionEpochProvider, sessionScopeProvider } from "./session_scope";
+import {
+  releaseEndedSessions,
+  SessionLease,
+  sessionEpochProvider,
+  sessionScopeProvider,
+} from "./session_scope";
 import { makePrincipal, makeSession, refresh, signIn, signOut } from "./session_test_fixtures";
 
 /** A session-bound provider as repositories and controllers have them. */
@@ -118,3 +123,60 @@ describe("SessionLease", () => {
 function refreshWithCapabilities(c: Container, capabilities: string[]): void {
   c.set(authStateAtom, AsyncValue.data(makeSession(makePrincipal({ capabilities }), "token-2")));
 }
+
+describe("releaseEndedSessions", () => {
+  /** A provider that records every instance it builds, for whom, and whether it was disposed. */
+  function recordingProvider(disposable: boolean) {
+    const built: Array<{ user: string | null; disposed: boolean }> = [];
+    const p = provider(
+      (ctx) => {
+        const lease = new SessionLease(ctx);
+        const instance = { user: lease.principal?.id ?? null, disposed: false };
+        ctx.onDispose(() => {
+          instance.disposed = true;
+        });
+        built.push(instance);
+        return instance;
+      },
+      { disposable },
+    );
+    return { p, built };
+  }
+
+  it("rebuilds at once every provider still holding the ended session, read by nobody or left by its screen", async () => {
+    vi.useFakeTimers();
+    try {
+      const c = createContainer();
+      signIn(c);
+      const unread = recordingProvider(false);
+      const left = recordingProvider(true);
+      c.get(unread.p);
+      const stop = c.sub(left.p, () => {});
+      stop();
+      await vi.runAllTimersAsync();
+      signOut(c);
+      // Nothing reads them, so nothing has replaced the ended session's values yet.
+      expect([unread.built.length, left.built.length]).toEqual([1, 1]);
+
+      releaseEndedSessions(c);
+      for (const { built } of [unread, left]) {
+        expect(built.map((b) => b.user)).toEqual(["u-1", null]);
+        expect(built[0]?.disposed).toBe(true);
+      }
+      releaseEndedSessions(c);
+      expect([unread.built.length, left.built.length]).toEqual([2, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("leaves the providers of the current session as they are", () => {
+    const c = createContainer();
+    signIn(c);
+    const current = recordingProvider(false);
+    const first = c.get(current.p);
+    releaseEndedSessions(c);
+    expect(c.get(current.p)).toBe(first);
+    expect(current.built).toHaveLength(1);
+  });
+});

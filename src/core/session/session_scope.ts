@@ -1,6 +1,13 @@
 import { type AuthSession, type Principal, samePrincipal } from "../../features/auth/domain/auth_session";
 import type { AsyncValue } from "../container/async_value";
-import { type Container, type ProviderContext, selection, stateAtom } from "../container/store";
+import {
+  type Container,
+  type Provider,
+  type ProviderContext,
+  provider,
+  selection,
+  stateAtom,
+} from "../container/store";
 import { ApiErrors } from "../network/api_exception";
 import { authStateAtom } from "./auth_state";
 
@@ -23,6 +30,15 @@ export const sessionScopeProvider = selection(
 sessionScopeProvider.debugLabel = "sessionScopeProvider";
 
 /**
+ * The newest lease of every provider built for a session, so that its end can rebuild them all at
+ * once: the container keeps a provider's last value until it is rebuilt, even when it is disposed
+ * and no screen reads it, and with it the signed-out user's data.
+ */
+const _leasesProvider = provider(() => new Map<Provider<unknown>, SessionLease>(), {
+  debugLabel: "sessionLeases",
+});
+
+/**
  * Ties the work of one provider instance to the session it was built in. Making it observes the
  * epoch and the scope, so the owning provider is rebuilt for every new session or user.
  */
@@ -39,6 +55,7 @@ export class SessionLease {
     ctx.onDispose(() => {
       this._alive = false;
     });
+    if (ctx.self !== undefined) ctx.container.get(_leasesProvider).set(ctx.self, this);
   }
 
   get alive(): boolean {
@@ -57,5 +74,15 @@ export class SessionLease {
 
   ensureCurrent(): void {
     if (!this.isCurrent()) throw ApiErrors.unauthenticatedRelogin;
+  }
+}
+
+/**
+ * Rebuilds every provider still holding a lease of a session that has ended, so that nothing of
+ * it stays reachable. The rebuilt instances belong to nobody: they load nothing and hold nothing.
+ */
+export function releaseEndedSessions(container: Container): void {
+  for (const [owner, lease] of [...container.get(_leasesProvider)]) {
+    if (lease.principal !== null && !lease.isCurrent()) container.get(owner);
   }
 }

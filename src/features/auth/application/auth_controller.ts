@@ -10,7 +10,8 @@ import { oidcClientProvider } from "../../../core/platform/oidc_client_provider"
 import { secureStoreProvider } from "../../../core/platform/secure_store_provider";
 import { sessionBroadcastProvider } from "../../../core/platform/session_broadcast_provider";
 import { authStateAtom } from "../../../core/session/auth_state";
-import { sessionEpochProvider } from "../../../core/session/session_scope";
+import { earlyRequestsProvider } from "../../../core/session/early_requests";
+import { releaseEndedSessions, sessionEpochProvider } from "../../../core/session/session_scope";
 import { TokenStore } from "../../../core/storage/token_store_native";
 import { AuthRepository } from "../data/auth_repository";
 import { NativeAuth } from "../data/native_auth";
@@ -110,12 +111,16 @@ export class AuthController extends Controller<AuthValue> {
     if (this.disposed) return;
     this.setState(_signedOut);
     this._container.set(_sessionEnd);
+    releaseEndedSessions(this._container);
+    this._container.get(earlyRequestsProvider).forget();
   }
 
   private _publish(value: AuthValue): void {
     if (this.disposed) return;
     this.setState(value);
     this._container.set(authStateAtom, value);
+    // A refresh that lost the session ends it without a new epoch.
+    releaseEndedSessions(this._container);
   }
 }
 

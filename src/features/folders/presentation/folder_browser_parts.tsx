@@ -16,6 +16,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import Skeleton from "@mui/material/Skeleton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, type Ref, type RefObject, useLayoutEffect, useRef, useState } from "react";
@@ -35,10 +36,49 @@ import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
 import { languageLabel, type StudyLanguage } from "../domain/study_language";
 
-function _ListLoading({ label }: { readonly label: string }) {
+/** How a list's rows look, so its skeleton has their size. */
+export type RowShape = "language" | "folder" | "content";
+
+const _SKELETON_ROWS = 4;
+
+/** Placeholder rows of the list's own size, and its heading's, drawn while it loads. */
+export function ListSkeleton(props: {
+  readonly label: string;
+  readonly shape: RowShape;
+  readonly heading?: boolean;
+}) {
+  const { shape } = props;
   return (
-    <Box sx={{ py: 5, display: "flex", justifyContent: "center" }}>
-      <CircularProgress aria-label={label} />
+    <Box role="progressbar" aria-label={props.label} aria-busy sx={{ display: "grid", gap: 1.5 }}>
+      {props.heading && (
+        <Typography variant="title" aria-hidden>
+          <Skeleton width={120} />
+        </Typography>
+      )}
+      <Card sx={{ p: 0 }} aria-hidden>
+        <List disablePadding>
+          {Array.from({ length: _SKELETON_ROWS }, (_, index) => (
+            <ListItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
+              key={index}
+              divider={index < _SKELETON_ROWS - 1}
+            >
+              {shape !== "content" && (
+                <ListItemIcon>
+                  <Skeleton variant="circular" width={24} height={24} />
+                </ListItemIcon>
+              )}
+              <ListItemText
+                primary={<Skeleton width={`${55 - index * 7}%`} />}
+                secondary={shape === "language" ? undefined : <Skeleton width={`${35 + index * 5}%`} />}
+                slotProps={{
+                  primary: shape === "content" ? { sx: { fontSize: 17 } } : undefined,
+                }}
+              />
+            </ListItem>
+          ))}
+        </List>
+      </Card>
     </Box>
   );
 }
@@ -74,16 +114,21 @@ function _ListFailure(props: {
   );
 }
 
-/** A list without its data: the spinner while it loads, or the failure with its retry. */
+/** A list without its data: its skeleton while it loads, or the failure with its retry. */
 export function ListStatus(props: {
   readonly value: Exclude<AsyncValue<unknown>, { readonly status: "data" }>;
   readonly loadingLabel: string;
+  readonly shape: RowShape;
+  /** The list has a heading above its rows. */
+  readonly heading?: boolean;
   readonly failureTitle: string;
   readonly onRetry: () => void;
   readonly retryFocus: ReturnType<typeof useFocusKeptWhileReplaced>;
 }) {
   const { value } = props;
-  if (value.status === "loading") return <_ListLoading label={props.loadingLabel} />;
+  if (value.status === "loading") {
+    return <ListSkeleton label={props.loadingLabel} shape={props.shape} heading={props.heading} />;
+  }
   return (
     <_ListFailure
       title={props.failureTitle}

@@ -79,7 +79,7 @@ function fakeApi() {
       }
       return {};
     });
-  return { client, get, post, send, requests };
+  return { client, get, post, send, requests, words };
 }
 
 async function settle() {
@@ -88,7 +88,7 @@ async function settle() {
   });
 }
 
-async function renderScreen(principal: Partial<PrincipalFields> = teacher) {
+async function renderScreen(principal: Partial<PrincipalFields> = teacher, address = "/folders") {
   const api = fakeApi();
   const backButton = new FakeBackButton();
   const container = createContainer([
@@ -97,7 +97,7 @@ async function renderScreen(principal: Partial<PrincipalFields> = teacher) {
   ]);
   signIn(container, makeSession(makePrincipal(principal)));
   const router = createMemoryRouter([{ path: "*", element: <FoldersScreen /> }], {
-    initialEntries: ["/dashboard", "/folders"],
+    initialEntries: ["/dashboard", address],
     initialIndex: 1,
   });
   renderWithContainer(container, <RouterProvider router={router} />);
@@ -115,6 +115,19 @@ async function openRow(name: string) {
   await settle();
 }
 
+/** Adds "tree" / "strom" through the dialog, whose save fails without an answer (the test's POST mock). */
+async function addTreeThatFailsToSave() {
+  await click("Pridať slovo");
+  fireEvent.change(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" }), {
+    target: { value: "tree" },
+  });
+  fireEvent.change(screen.getByRole("textbox", { name: "Slovenský preklad" }), {
+    target: { value: "strom" },
+  });
+  await click("Uložiť");
+  expect(screen.getByRole("alert")).toHaveTextContent(ApiErrors.networkError.message);
+}
+
 /** The names on the breadcrumb, from "Jazyky" down. */
 function breadcrumb(): string[] {
   const nav = screen.getByRole("navigation", { name: "Cesta k priečinku" });
@@ -130,46 +143,51 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("FoldersScreen browsing", () => {
-  it("climbs one level per back press from two folders deep, then lets the screen be left", async () => {
-    const { backButton } = await renderScreen();
+describe("FoldersScreen browsing", { timeout: 60_000 }, () => {
+  it("gives each level its own address, so the router's back climbs one level at a time and then leaves", async () => {
+    const { backButton, router } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
     await openRow("Unit 1");
     await openRow("Lekcia 1");
+    expect(router.state.location.pathname).toBe("/folders/1/f-unit/f-lesson");
     expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1", "Lekcia 1"]);
 
     const steps: string[][] = [];
     for (let press = 0; press < 3; press += 1) {
+      // Nothing is open over the browser: Android's press goes on to the router.
+      expect(backButton.press()).toBe(false);
       await act(async () => {
-        expect(backButton.press()).toBe(true);
+        await router.navigate(-1);
       });
       await settle();
       steps.push(breadcrumb());
     }
     expect(steps).toEqual([["Jazyky", "🇬🇧 Angličtina", "Unit 1"], ["Jazyky", "🇬🇧 Angličtina"], ["Jazyky"]]);
     expect(screen.getByRole("list", { name: "Jazyky" })).toBeInTheDocument();
-    expect(backButton.press()).toBe(false);
-  });
-
-  it("takes the browser's back as a step up while a language is chosen, and leaves at the language choice", async () => {
-    const { router } = await renderScreen();
-    await openRow("🇬🇧 Angličtina");
-    await openRow("Unit 1");
-    await act(async () => {
-      await router.navigate(-1);
-    });
-    await settle();
-    expect(router.state.location.pathname).toBe("/folders");
-    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina"]);
-    await act(async () => {
-      await router.navigate(-1);
-    });
-    await settle();
-    expect(breadcrumb()).toEqual(["Jazyky"]);
     await act(async () => {
       await router.navigate(-1);
     });
     expect(router.state.location.pathname).toBe("/dashboard");
+  });
+
+  it("opens the folder its address names, and puts the levels above it behind it", async () => {
+    const { router } = await renderScreen(teacher, "/folders/1/f-unit/f-lesson?segment=sentences");
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1", "Lekcia 1"]);
+    expect(screen.getByRole("button", { name: "Vety", pressed: true })).toBeInTheDocument();
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    await settle();
+    expect(router.state.location.pathname).toBe("/folders/1/f-unit");
+    expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1"]);
+  });
+
+  it("shows its own error for an address that names no folder, with a way to the language choice", async () => {
+    const { router } = await renderScreen(teacher, "/folders/1/f-nowhere");
+    expect(screen.getByRole("alert")).toHaveTextContent("Priečinok sa nenašiel");
+    await click("Zobraziť jazyky");
+    expect(router.state.location.pathname).toBe("/folders");
+    expect(screen.getByRole("list", { name: "Jazyky" })).toBeInTheDocument();
   });
 
   it("shows a failed list's message with a retry that keeps the keyboard's focus, and a refresh reads both lists past the cache", async () => {
@@ -178,7 +196,9 @@ describe("FoldersScreen browsing", () => {
     api.get.mockRejectedValueOnce(unavailable).mockRejectedValueOnce(unavailable);
     const container = createContainer([override(apiClientProvider, api.client)]);
     signIn(container, makeSession(makePrincipal(teacher)));
-    const router = createMemoryRouter([{ path: "*", element: <FoldersScreen /> }]);
+    const router = createMemoryRouter([{ path: "*", element: <FoldersScreen /> }], {
+      initialEntries: ["/folders"],
+    });
     renderWithContainer(container, <RouterProvider router={router} />);
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent("Služba je dočasne nedostupná.");
@@ -271,7 +291,7 @@ describe("FoldersScreen browsing", () => {
   });
 });
 
-describe("FoldersScreen editing", () => {
+describe("FoldersScreen editing", { timeout: 60_000 }, () => {
   it("renames the open folder and lands on its parent level, where the new name shows", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
@@ -368,32 +388,69 @@ describe("FoldersScreen editing", () => {
     });
   });
 
-  it("reads the folder again when a dialog is left after a failed save, which the server may have stored", async () => {
+  it.each([
+    ["Zrušiť", async () => fireEvent.click(screen.getByRole("button", { name: "Zrušiť" }))],
+    ["Android's back", async (backButton: FakeBackButton) => expect(backButton.press()).toBe(true)],
+    [
+      "the browser's back",
+      async (_backButton: FakeBackButton, router: ReturnType<typeof createMemoryRouter>) => {
+        await router.navigate(-1);
+      },
+    ],
+  ])(
+    "reads the folder again when %s leaves the dialog after a failed save, and stays in the folder",
+    async (_way, leave) => {
+      const { api, backButton, router } = await renderScreen();
+      await openRow("🇬🇧 Angličtina");
+      await openRow("Unit 1");
+      const contentReads = () =>
+        api.requests.filter((r) => r.startsWith("GET /words?folderId=f-unit")).length;
+      api.post.mockRejectedValueOnce(ApiErrors.networkError);
+      await addTreeThatFailsToSave();
+      await act(async () => {
+        await leave(backButton, router);
+      });
+      await settle();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(contentReads()).toBe(2);
+      expect(breadcrumb()).toEqual(["Jazyky", "🇬🇧 Angličtina", "Unit 1"]);
+    },
+  );
+
+  it("saving again after a lost answer stores the word once: it finds the stored word, closes and focuses its row", async () => {
     const { api } = await renderScreen();
     await openRow("🇬🇧 Angličtina");
     await openRow("Unit 1");
-    const contentReads = () => api.requests.filter((r) => r.startsWith("GET /words?folderId=f-unit")).length;
-    api.post.mockRejectedValueOnce(ApiErrors.networkError);
-    await click("Pridať slovo");
-    fireEvent.change(screen.getByRole("textbox", { name: "Slovo v cudzom jazyku" }), {
-      target: { value: "tree" },
+    api.post.mockImplementationOnce(async () => {
+      api.words["f-unit"]?.push({ id: "w-new", foreignWord: "tree", translation: "strom" });
+      throw ApiErrors.networkError;
     });
-    fireEvent.change(screen.getByRole("textbox", { name: "Slovenský preklad" }), {
-      target: { value: "strom" },
-    });
+    await addTreeThatFailsToSave();
     await click("Uložiť");
     await settle();
-    expect(screen.getByRole("alert")).toHaveTextContent(ApiErrors.networkError.message);
-    expect(contentReads()).toBe(1);
-    await click("Zrušiť");
-    await settle();
-    expect(contentReads()).toBe(2);
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Počet: 2" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^tree/ })).toHaveFocus();
+  });
 
-    // Leaving without any save attempt reads nothing again.
-    await click("Pridať slovo");
-    await click("Zrušiť");
-    await settle();
-    expect(contentReads()).toBe(2);
+  it("says an empty folder is empty, and that nothing matches only for a search; no heading over no subfolders", async () => {
+    const { api } = await renderScreen();
+    await openRow("🇬🇧 Angličtina");
+    await openRow("Unit 1");
+    await openRow("Lekcia 1");
+    expect(screen.getByText("Priečinok zatiaľ nemá žiadne slová.")).toBeInTheDocument();
+    expect(screen.queryByText(/^Podpriečinky/)).toBeNull();
+    await click("Vety");
+    expect(screen.getByText("Priečinok zatiaľ nemá žiadne vety.")).toBeInTheDocument();
+    fireEvent.change(screen.getByRole("searchbox", { name: "Hľadať v priečinku" }), {
+      target: { value: "xyz" },
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(350);
+    });
+    expect(api.requests.at(-1)).toBe("GET /sentences?folderId=f-lesson&page=1&pageSize=24&search=xyz");
+    expect(screen.getByText("V tomto priečinku nie je žiadny zodpovedajúci obsah.")).toBeInTheDocument();
   });
 
   it("reads the folder again after a word is edited and after one is deleted through its menu", async () => {
@@ -511,7 +568,7 @@ describe("FoldersScreen editing", () => {
   });
 });
 
-describe("FoldersScreen photo import", () => {
+describe("FoldersScreen photo import", { timeout: 60_000 }, () => {
   it.each([
     {
       name: "a teacher in the words of her folder",

@@ -2,11 +2,12 @@ import ReplayRounded from "@mui/icons-material/ReplayRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useAtomValue, useStore } from "jotai";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths, canAccess } from "../../../core/navigation/app_navigation";
 import { attemptResultPath, testRunPath } from "../../../core/routing/redirect";
+import { useStartTestRun } from "../../../core/routing/test_run_start";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { testRunnerProvider } from "../../tests/application/test_runner_controller";
 import { testLanguageProvider } from "../application/test_language";
@@ -37,7 +38,7 @@ export function useAttemptLanguage(attempt: AttemptSource): string | null {
  */
 export function AttemptPracticeActions({ attempt }: { readonly attempt: AttemptSource }) {
   const principal = useAtomValue(sessionScopeProvider);
-  const navigate = useNavigate();
+  const startTestRun = useStartTestRun();
   const { pathname } = useLocation();
   const container = useStore();
   const language = useAtomValue(_languageProvider(attempt));
@@ -49,8 +50,12 @@ export function AttemptPracticeActions({ attempt }: { readonly attempt: AttemptS
   const runAgain = () => {
     if (testId === null || runPath === null) return;
     // Right after a hand-in the runner's page is already the test's: a new runner starts a new run.
-    if (pathname === runPath) invalidate(container, testRunnerProvider(testId));
-    else navigate(runPath);
+    if (pathname === runPath) {
+      invalidate(container, testRunnerProvider(testId));
+      void container.get(testRunnerProvider(testId)).start();
+    } else {
+      startTestRun(testId);
+    }
   };
   const load = async () => ({
     source: `Chyby z testu ${attempt.testName}`,

@@ -120,6 +120,7 @@ export function MobileLayout(props: MobileLayoutProps) {
   // The menu is drawn hidden once the start is over (or at its first opening, if sooner) and then
   // kept, so that no opening waits for it to be drawn.
   const [menuDrawn, setMenuDrawn] = useState(false);
+  const overlayDrawnBefore = useRef(false);
   if (menuOpen && !menuDrawn) setMenuDrawn(true);
   useEffect(() => afterIdle(() => setMenuDrawn(true), _DRAW_MENU_AFTER_MS), []);
 
@@ -135,10 +136,14 @@ export function MobileLayout(props: MobileLayoutProps) {
       root.removeAttribute("data-menu-open");
       return;
     }
-    // A menu drawn just now must have its closed place computed before it can move from there.
-    overlayRef.current?.getBoundingClientRect();
+    // A menu drawn just now must have its closed place computed before it can move from there;
+    // one drawn in an earlier frame has it, and opening it reads no layout back.
+    if (!overlayDrawnBefore.current) overlayRef.current?.getBoundingClientRect();
     root.setAttribute("data-menu-open", "");
   }, [menuOpen]);
+  useLayoutEffect(() => {
+    overlayDrawnBefore.current = menuDrawn;
+  });
 
   // Focus follows the menu: into it when it opens, back to its button when it closes from inside.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createContainer, override, type Provider, provider } from "../../../core/container/store";
 import { ApiErrors, ApiException } from "../../../core/network/api_exception";
+import { connectivityProvider, FakeConnectivity } from "../../../core/platform/connectivity";
 import { uuidGeneratorProvider } from "../../../core/platform/uuid";
 import { SessionLease } from "../../../core/session/session_scope";
 import { signIn, signOut } from "../../../core/session/session_test_fixtures";
@@ -12,7 +13,12 @@ import { type TestsRepository, testsRepositoryProvider } from "../data/tests_rep
 import type { TestRun } from "../domain/test_run";
 import { makeField, makeQuestion, makeRun, makeVerbQuestion } from "../domain/test_run_fixtures";
 import type { FormAnswers } from "../domain/test_run_submission";
-import { TestRunnerController, type TestRunOperations, testRunnerProvider } from "./test_runner_controller";
+import {
+  RESEND_AFTER_DEADLINE_MS,
+  TestRunnerController,
+  type TestRunOperations,
+  testRunnerProvider,
+} from "./test_runner_controller";
 import { testsPageProvider } from "./tests_page_provider";
 
 const NOW = Date.parse("2026-12-30T10:00:00.000Z");
@@ -49,14 +55,16 @@ function newRunner() {
   signIn(container);
   const repository = new ScriptedRuns();
   const onCompleted = vi.fn();
+  const connectivity = new FakeConnectivity();
   const runner = new TestRunnerController({
     testId: "tst-1",
     clientToken: "token-a",
     repository,
     lease: container.get(provider((ctx) => new SessionLease(ctx))),
+    connectivity,
     onCompleted,
   });
-  return { container, runner, repository, onCompleted };
+  return { container, runner, repository, onCompleted, connectivity };
 }
 
 /** A runner that has started `run`. */
@@ -78,8 +86,10 @@ describe("TestRunnerController", () => {
     vi.useRealTimers();
   });
 
-  it("starts in loading, then answers from the first question with the server's drafts prefilled", async () => {
+  it("asks for nothing until started, then loads and answers from the first question with the server's drafts prefilled", async () => {
     const { runner, repository } = newRunner();
+    expect(runner.state.phase).toBe("notStarted");
+    expect(repository.starts).toHaveLength(0);
     const started = runner.start();
     expect(runner.state.phase).toBe("loading");
     expect(repository.starts).toMatchObject([{ testId: "tst-1", clientToken: "token-a" }]);
@@ -103,6 +113,8 @@ describe("TestRunnerController", () => {
       ["q2", "pes"],
     ]);
     expect(runner.currentQuestion?.id).toBe("q1");
+    await runner.start();
+    expect(repository.starts).toHaveLength(1);
   });
 
   it("retries a failed start with the same client token and marks a feature this client lacks", async () => {
@@ -117,6 +129,7 @@ describe("TestRunnerController", () => {
       run: null,
       error: ApiErrors.serviceUnavailable.message,
       unsupportedFeature: false,
+      canRetry: true,
     });
 
     started = runner.start();
@@ -127,6 +140,7 @@ describe("TestRunnerController", () => {
       phase: "error",
       error: "Otvorte test na webe.",
       unsupportedFeature: true,
+      canRetry: false,
     });
 
     started = runner.start();
@@ -135,8 +149,18 @@ describe("TestRunnerController", () => {
     expect(runner.state).toMatchObject({
       error: "Server vrátil neplatnú odpoveď.",
       unsupportedFeature: false,
+      canRetry: false,
     });
-    expect(repository.starts.map((s) => s.clientToken)).toEqual(["token-a", "token-a", "token-a"]);
+
+    started = runner.start();
+    repository.starts[3]?.reject(new ApiException("TEST_CLOSED", "Termín na vypracovanie testu už uplynul."));
+    await started;
+    expect(runner.state).toMatchObject({
+      phase: "error",
+      error: "Termín na vypracovanie testu už uplynul.",
+      canRetry: false,
+    });
+    expect(repository.starts.map((s) => s.clientToken)).toEqual(["token-a", "token-a", "token-a", "token-a"]);
   });
 
   it("submits right after the last answer when the run allows no review, with every answer", async () => {
@@ -173,6 +197,34 @@ describe("TestRunnerController", () => {
     expect(runner.state).toMatchObject({ phase: "reviewing", currentIndex: 0, editingFromReview: false });
     expect(runner.state.answers.get("q1")).toBe("nové");
     expect(repository.submits).toHaveLength(0);
+  });
+
+  it("returns to the review from an opened question with its answer as it stood before", async () => {
+    const verb = makeVerbQuestion({ id: "v2" }, { requestedFields: [makeField({ fieldId: "past" })] });
+    const { runner } = await runnerWith(makeRun([typing("q1"), verb], { allowReview: true }));
+    runner.answerCurrent("jablko");
+    runner.updateFormAnswer("v2", "past", 0, "went");
+    runner.confirmVerbAnswer();
+    expect(runner.state.phase).toBe("reviewing");
+
+    runner.returnToReview();
+    expect(runner.state.phase).toBe("reviewing");
+    runner.editFromReview(0);
+    runner.holdAnswers(new Map([["q1", ""]]));
+    runner.returnToReview();
+    expect(runner.state).toMatchObject({ phase: "reviewing", editingFromReview: false });
+    expect(runner.state.answers.get("q1")).toBe("jablko");
+
+    runner.editFromReview(1);
+    runner.updateFormAnswer("v2", "past", 0, "");
+    runner.returnToReview();
+    expect(runner.state.phase).toBe("reviewing");
+    expect(runner.state.formAnswers.get("v2")?.get("past")).toEqual(["went"]);
+    // Answered from the review, the edit stands; returning then changes nothing.
+    runner.editFromReview(0);
+    runner.answerCurrent("hruška");
+    runner.returnToReview();
+    expect(runner.state.answers.get("q1")).toBe("hruška");
   });
 
   it("moves past a whole matching group at positions 2 to 4 to position 5", async () => {
@@ -270,7 +322,7 @@ describe("TestRunnerController", () => {
     });
   });
 
-  it("with a deadline already past shows 0 and submits on the first tick; a failure then waits for a retry", async () => {
+  it("with a deadline already past shows 0 and submits once on the first tick", async () => {
     const { runner, repository, onCompleted } = await runnerWith(
       makeRun([typing("q1")], { deadlineAt: NOW - 5000 }),
     );
@@ -281,21 +333,116 @@ describe("TestRunnerController", () => {
     expect(repository.submits).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(3000);
     expect(repository.submits).toHaveLength(1);
-    repository.submits[0]?.reject(ApiErrors.networkError);
-    await settle();
-    expect(runner.state.phase).toBe("error");
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(repository.submits).toHaveLength(1);
-    expect(runner.state).toMatchObject({ phase: "error", remainingSeconds: 0 });
-    void runner.submit();
-    expect(repository.submits).toHaveLength(2);
-    expect(repository.submits[1]?.answers).toEqual(repository.submits[0]?.answers);
-    repository.submits[1]?.resolve(RESULT);
+    repository.submits[0]?.resolve(RESULT);
     await settle();
     expect(runner.state).toMatchObject({ phase: "completed", result: RESULT });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(repository.submits).toHaveLength(2);
     expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe("a hand-in that gets no answer", () => {
+    it("goes again by itself with the same answers after 1, 2, 4, 8 and then every 10 seconds, the failure staying on screen", async () => {
+      const { runner, repository, onCompleted } = await runnerWith(
+        makeRun([typing("q1")], { deadlineAt: NOW + 1000 }),
+      );
+      runner.holdAnswers(new Map([["q1", "jabl"]]));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(repository.submits).toHaveLength(1);
+      const failures = [ApiErrors.networkError, ApiErrors.serviceUnavailable, ApiErrors.rateLimited];
+      const sentAt: number[] = [];
+      for (const [attempt, pause] of [1000, 2000, 4000, 8000, 10_000, 10_000].entries()) {
+        repository.submits[attempt]?.reject(failures[attempt % failures.length]);
+        await settle();
+        expect(runner.state).toMatchObject({
+          phase: "error",
+          canRetry: true,
+          resend: "scheduled",
+          error: failures[attempt % failures.length]?.message,
+        });
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(repository.submits).toHaveLength(attempt + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(repository.submits).toHaveLength(attempt + 2);
+        expect(runner.state).toMatchObject({ phase: "error", resend: "sending" });
+        sentAt.push(Date.now() - NOW);
+      }
+      expect(sentAt).toEqual([2000, 4000, 8000, 16_000, 26_000, 36_000]);
+      for (const sent of repository.submits) expect(sent.answers).toEqual(repository.submits[0]?.answers);
+      expect(repository.submits[0]?.answers.get("q1")).toBe("jabl");
+      repository.submits.at(-1)?.resolve(RESULT);
+      await settle();
+      expect(runner.state).toMatchObject({ phase: "completed", resend: "idle" });
+      expect(onCompleted).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it("goes at once when the connection is back or the student presses retry, one at a time", async () => {
+      const { runner, repository, connectivity } = await runnerWith(makeRun([typing("q1")]));
+      runner.answerCurrent("jablko");
+      repository.submits[0]?.reject(ApiErrors.networkError);
+      await settle();
+      expect(runner.state.resend).toBe("scheduled");
+      connectivity.goOnline();
+      expect(repository.submits).toHaveLength(2);
+      connectivity.goOnline();
+      void runner.submit();
+      expect(repository.submits).toHaveLength(2);
+      repository.submits[1]?.reject(ApiErrors.networkError);
+      await settle();
+      void runner.submit();
+      expect(repository.submits).toHaveLength(3);
+      expect(runner.state).toMatchObject({ phase: "error", resend: "sending" });
+      // The pause it cut short does not send another one beside it.
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(repository.submits).toHaveLength(3);
+      repository.submits[2]?.resolve(RESULT);
+      await settle();
+      expect(runner.state.phase).toBe("completed");
+      connectivity.goOnline();
+      expect(repository.submits).toHaveLength(3);
+    });
+
+    it("stops going by itself two minutes after the deadline; the student may still retry", async () => {
+      const { runner, repository } = await runnerWith(makeRun([typing("q1")], { deadlineAt: NOW + 1000 }));
+      await vi.advanceTimersByTimeAsync(1000);
+      let failed = 0;
+      while (repository.submits.length > failed) {
+        repository.submits[failed]?.reject(ApiErrors.networkError);
+        failed += 1;
+        await settle();
+        await vi.advanceTimersByTimeAsync(10_000);
+      }
+      const lastSent = Date.now() - 10_000;
+      expect(lastSent).toBeLessThanOrEqual(NOW + 1000 + RESEND_AFTER_DEADLINE_MS);
+      expect(lastSent).toBeGreaterThan(NOW + 1000 + RESEND_AFTER_DEADLINE_MS - 10_000);
+      expect(runner.state).toMatchObject({ phase: "error", canRetry: true, resend: "idle" });
+      expect(vi.getTimerCount()).toBe(0);
+      void runner.submit();
+      expect(repository.submits).toHaveLength(failed + 1);
+    });
+
+    it.each([
+      new ApiException("TEST_RUN_EXPIRED", "Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť."),
+      ApiErrors.forbidden,
+      new TypeError("data is not an object"),
+    ])("ends with a refusal that no resend can change: %s", async (refusal) => {
+      const { runner, repository, connectivity } = await runnerWith(
+        makeRun([typing("q1")], { deadlineAt: NOW + 60_000 }),
+      );
+      runner.answerCurrent("jablko");
+      repository.submits[0]?.reject(ApiErrors.networkError);
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      repository.submits[1]?.reject(refusal);
+      await settle();
+      expect(runner.state).toMatchObject({ phase: "error", canRetry: false, resend: "idle" });
+      expect(runner.state.error).not.toBeNull();
+      connectivity.goOnline();
+      void runner.submit();
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(repository.submits).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it("offers the web application when a hand-in is refused for a feature this client lacks", async () => {
@@ -343,7 +490,7 @@ describe("TestRunnerController", () => {
     expect(onCompleted).not.toHaveBeenCalled();
 
     submitted = runner.submit();
-    expect(runner.state).toMatchObject({ phase: "submitting", error: null });
+    expect(runner.state).toMatchObject({ phase: "error", resend: "sending" });
     const [failed, retried] = repository.submits;
     expect(retried?.answers).toEqual(failed?.answers);
     expect(retried?.formAnswers).toEqual(failed?.formAnswers);
@@ -385,25 +532,33 @@ describe("testRunnerProvider", () => {
     vi.useRealTimers();
   });
 
-  it("starts at once, and a runner made anew after leaving sends a new client token", async () => {
+  it("starts only when told, and a runner made anew after leaving sends a new client token", async () => {
     const repository = new ScriptedRuns();
+    const connectivity = new FakeConnectivity();
     let made = 0;
     const container = createContainer([
       override(testsRepositoryProvider, repository as unknown as TestsRepository),
       override(uuidGeneratorProvider, () => `token-${++made}`),
+      override(connectivityProvider, connectivity),
     ]);
     signIn(container);
     let stop = container.sub(testRunnerProvider("tst-1"), () => {});
     const first = container.get(testRunnerProvider("tst-1"));
+    await settle();
+    expect(repository.starts).toHaveLength(0);
+    void first.start();
     repository.starts[0]?.reject(ApiErrors.networkError);
     await settle();
     void first.start();
     stop();
     await settle();
     expect(first.disposed).toBe(true);
+    expect(connectivity.listenerCount).toBe(0);
 
     stop = container.sub(testRunnerProvider("tst-1"), () => {});
-    expect(container.get(testRunnerProvider("tst-1"))).not.toBe(first);
+    const second = container.get(testRunnerProvider("tst-1"));
+    expect(second).not.toBe(first);
+    void second.start();
     expect(repository.starts.map((s) => s.clientToken)).toEqual(["token-1", "token-1", "token-2"]);
     stop();
   });
@@ -412,6 +567,7 @@ describe("testRunnerProvider", () => {
     const repository = new ScriptedRuns();
     const container = createContainer([
       override(testsRepositoryProvider, repository as unknown as TestsRepository),
+      override(connectivityProvider, new FakeConnectivity()),
     ]);
     signIn(container);
     const watched: Provider<unknown>[] = [testsPageProvider, attemptsProvider, dashboardControllerProvider];
@@ -419,6 +575,7 @@ describe("testRunnerProvider", () => {
     const before = watched.map((p) => container.get(p));
     const stop = container.sub(testRunnerProvider("tst-1"), () => {});
     const runner = container.get(testRunnerProvider("tst-1"));
+    void runner.start();
     repository.starts[0]?.resolve(makeRun([typing("q1")]));
     await settle();
     runner.answerCurrent("a");

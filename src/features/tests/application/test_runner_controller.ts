@@ -1,6 +1,12 @@
 import { Controller } from "../../../core/container/controller";
 import { invalidate, providerFamily } from "../../../core/container/store";
-import { ApiErrorCodes, ApiErrors, ApiException } from "../../../core/network/api_exception";
+import {
+  ApiErrorCodes,
+  ApiErrors,
+  ApiException,
+  isRetryableFailure,
+} from "../../../core/network/api_exception";
+import { type Connectivity, connectivityProvider } from "../../../core/platform/connectivity";
 import { uuidGeneratorProvider } from "../../../core/platform/uuid";
 import { SessionLease } from "../../../core/session/session_scope";
 import { dashboardControllerProvider } from "../../dashboard/application/dashboard_controller";
@@ -14,6 +20,7 @@ import {
   currentQuestionOf,
   initialTestRunnerState,
   matchingGroupQuestionsOf,
+  ResendStatus,
   TestRunnerPhase,
   type TestRunnerState,
   type TestRunnerStateChanges,
@@ -36,11 +43,34 @@ export interface TestRunnerOptions {
   readonly clientToken: string;
   readonly repository: TestRunOperations;
   readonly lease: SessionLease;
+  /** Tells when the connection is back, so a failed hand-in goes again at once. */
+  readonly connectivity: Connectivity;
   /** Runs once, after the successful submission. */
   readonly onCompleted: () => void;
 }
 
 const _TICK_MS = 1000;
+/** Pauses before the first resends of a failed hand-in; later ones wait `_RESEND_EVERY_MS`. */
+const _RESEND_PAUSES_MS = [1000, 2000, 4000, 8000] as const;
+const _RESEND_EVERY_MS = 10_000;
+/**
+ * The server accepts a late hand-in for a grace it does not tell; resends by themselves stop this
+ * long after the deadline, when the grace is surely over.
+ */
+export const RESEND_AFTER_DEADLINE_MS = 120_000;
+
+/** What a hand-in sends; a resend sends the same, so the server can tell it from a new one. */
+interface _HandIn {
+  readonly answers: ReadonlyMap<string, string>;
+  readonly formAnswers: FormAnswers;
+}
+
+/** One question's answer as it stood when the review opened it. */
+interface _BeforeEdit {
+  readonly questionId: string;
+  readonly answer: string | undefined;
+  readonly formAnswers: ReadonlyMap<string, readonly string[]> | undefined;
+}
 
 /** The failure as the student reads it; a run the app cannot read is the server's fault. */
 function _failureText(failure: unknown): string {
@@ -65,6 +95,11 @@ export class TestRunnerController extends Controller<TestRunnerState> {
   /** Set while a submission runs, and for good once one succeeded. */
   private _submitting = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
+  /** The answers handed in first, kept for every resend. */
+  private _handIn: _HandIn | null = null;
+  private _failedHandIns = 0;
+  private _resendTimer: ReturnType<typeof setTimeout> | null = null;
+  private _beforeEdit: _BeforeEdit | null = null;
 
   constructor(options: TestRunnerOptions) {
     super(initialTestRunnerState);
@@ -74,6 +109,8 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     this.lease = options.lease;
     this.onCompleted = options.onCompleted;
     this.track(() => this.stopCountdown());
+    this.track(() => this.cancelResend());
+    this.track(options.connectivity.onOnline(() => this.resendNow()));
   }
 
   get currentQuestion() {
@@ -92,10 +129,11 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     this.setState(copyTestRunnerState(this.state, changes));
   }
 
+  /** Asks the server for the run; again after a failed start. Never once a run is there. */
   async start(): Promise<void> {
-    if (!this.alive || this._starting) return;
+    if (!this.alive || this._starting || this.state.run !== null) return;
     this._starting = true;
-    this.setState(initialTestRunnerState);
+    this.setState(copyTestRunnerState(initialTestRunnerState, { phase: TestRunnerPhase.loading }));
     try {
       const run = await this.repository.startRun(this.testId, this.clientToken);
       if (!this.alive) return;
@@ -116,6 +154,7 @@ export class TestRunnerController extends Controller<TestRunnerState> {
         phase: TestRunnerPhase.error,
         error: _failureText(failure),
         unsupportedFeature: _needsWebApp(failure),
+        canRetry: isRetryableFailure(failure),
       });
     } finally {
       this._starting = false;
@@ -196,38 +235,105 @@ export class TestRunnerController extends Controller<TestRunnerState> {
   /** Opens a question from the review; its answer returns there. */
   editFromReview(index: number): void {
     const questions = this.state.run?.questions;
-    if (!this.alive || questions === undefined || !Number.isInteger(index)) return;
+    // Only from the review: once handed in, the answers stay as they went.
+    if (!this.alive || this.state.phase !== TestRunnerPhase.reviewing) return;
+    if (questions === undefined || !Number.isInteger(index)) return;
     const question = questions[index];
     if (question === undefined) return;
     if (question.slotType === SlotTypes.matching || question.slotType === SlotTypes.pronunciation) return;
+    this._beforeEdit = {
+      questionId: question.id,
+      answer: this.state.answers.get(question.id),
+      formAnswers: this.state.formAnswers.get(question.id),
+    };
     this.update({ phase: TestRunnerPhase.answering, currentIndex: index, editingFromReview: true });
   }
 
+  /** Leaves a question opened from the review without changing its answer. */
+  returnToReview(): void {
+    const question = this.currentQuestion;
+    if (!this.alive || question === null || this.state.phase !== TestRunnerPhase.answering) return;
+    if (!this.state.editingFromReview) return;
+    const answers = new Map(this.state.answers);
+    const formAnswers = new Map(this.state.formAnswers);
+    const before = this._beforeEdit;
+    if (before?.questionId === question.id) {
+      if (before.answer === undefined) answers.delete(question.id);
+      else answers.set(question.id, before.answer);
+      if (before.formAnswers === undefined) formAnswers.delete(question.id);
+      else formAnswers.set(question.id, before.formAnswers);
+    }
+    this._beforeEdit = null;
+    this.update({ phase: TestRunnerPhase.reviewing, answers, formAnswers, editingFromReview: false });
+  }
+
+  /**
+   * Hands the answers in. After a failed hand-in it sends the same answers again, and the failure
+   * stays on screen while they go.
+   */
   async submit(): Promise<void> {
     const run = this.state.run;
     if (!this.alive || run === null || this._submitting || this.state.phase === TestRunnerPhase.completed) {
       return;
     }
+    // A refusal that the same answers cannot change ends the hand-in: no resend, by itself or not.
+    if (this._handIn !== null && !this.state.canRetry) return;
+    const resending = this._handIn !== null;
+    const handIn = this._handIn ?? {
+      answers: new Map(run.questions.map((q) => [q.id, this.state.answers.get(q.id) ?? ""])),
+      formAnswers: this.state.formAnswers,
+    };
+    this._handIn = handIn;
     this._submitting = true;
-    this.update({ phase: TestRunnerPhase.submitting, clearError: true });
-    const answers = new Map(run.questions.map((q) => [q.id, this.state.answers.get(q.id) ?? ""]));
+    this.cancelResend();
+    this.update(
+      resending ? { resend: ResendStatus.sending } : { phase: TestRunnerPhase.submitting, clearError: true },
+    );
     try {
-      const result = await this.repository.submitRun(run, answers, this.state.formAnswers);
+      const result = await this.repository.submitRun(run, handIn.answers, handIn.formAnswers);
       if (!this.alive) return;
       this.stopCountdown();
       this.onCompleted();
-      this.update({ phase: TestRunnerPhase.completed, result });
+      this.update({ phase: TestRunnerPhase.completed, result, resend: ResendStatus.idle });
     } catch (failure) {
       if (!this.alive) return;
       this._submitting = false;
-      // A hand-in refused for a feature this client lacks would fail the same way on every retry,
-      // so it offers the web application instead.
+      const canRetry = isRetryableFailure(failure);
+      // A hand-in refused for a feature this client lacks offers the web application instead.
       this.update({
         phase: TestRunnerPhase.error,
         error: _failureText(failure),
         unsupportedFeature: _needsWebApp(failure),
+        canRetry,
+        resend: ResendStatus.idle,
       });
+      if (canRetry) this.scheduleResend(run);
+      else this.stopCountdown();
     }
+  }
+
+  /** The next resend of a failed hand-in, by itself, while the server may still take it. */
+  private scheduleResend(run: TestRun): void {
+    const pause = _RESEND_PAUSES_MS[this._failedHandIns] ?? _RESEND_EVERY_MS;
+    this._failedHandIns += 1;
+    if (run.deadlineAt !== null && Date.now() + pause > run.deadlineAt + RESEND_AFTER_DEADLINE_MS) return;
+    this._resendTimer = setTimeout(() => {
+      this._resendTimer = null;
+      void this.submit();
+    }, pause);
+    this.update({ resend: ResendStatus.scheduled });
+  }
+
+  private cancelResend(): void {
+    if (this._resendTimer !== null) clearTimeout(this._resendTimer);
+    this._resendTimer = null;
+  }
+
+  /** The connection is back: a resend that waits goes now. */
+  private resendNow(): void {
+    if (this._resendTimer === null) return;
+    this.cancelResend();
+    void this.submit();
   }
 
   private moveOn(answers: ReadonlyMap<string, string>, nextIndex: number): void {
@@ -260,8 +366,7 @@ export class TestRunnerController extends Controller<TestRunnerState> {
     const remaining = remainingSecondsOf(run, Date.now()) ?? 0;
     this.update({ remainingSeconds: remaining });
     if (remaining === 0) {
-      // Time is up: hand in once and stop. A hand-in that failed waits for the student's retry
-      // instead of being sent again every second, which would also hide the failure and its button.
+      // Time is up: hand in once and stop; a failed hand-in is sent again on its own pauses.
       this.stopCountdown();
       void this.submit();
     }
@@ -269,8 +374,8 @@ export class TestRunnerController extends Controller<TestRunnerState> {
 }
 
 /**
- * One runner per test id, while its screen shows it. Leaving drops the runner, its answers and its
- * client token; coming back starts a new run request with a new token.
+ * One runner per test id, while its screen shows it. It asks for no run until told to start.
+ * Leaving drops the runner, its answers and its client token; a later start uses a new token.
  */
 export const testRunnerProvider = providerFamily(
   (ctx, testId: string) => {
@@ -281,6 +386,7 @@ export const testRunnerProvider = providerFamily(
       clientToken: container.get(uuidGeneratorProvider)(),
       repository: container.get(testsRepositoryProvider),
       lease,
+      connectivity: container.get(connectivityProvider),
       // A submitted attempt changes the catalogue, the results and the dashboard's figures.
       onCompleted: () => {
         invalidate(container, testsPageProvider);
@@ -289,7 +395,6 @@ export const testRunnerProvider = providerFamily(
       },
     });
     ctx.onDispose(() => runner.dispose());
-    void runner.start();
     return runner;
   },
   { disposable: true, debugLabel: "testRunnerProvider" },

@@ -3,6 +3,8 @@ import { SlotTypes, type TestRun, type TestRunQuestion } from "../domain/test_ru
 import type { FormAnswers } from "../domain/test_run_submission";
 
 export const TestRunnerPhase = {
+  /** Nothing asked of the server yet: a run starts only when the student says so. */
+  notStarted: "notStarted",
   loading: "loading",
   answering: "answering",
   reviewing: "reviewing",
@@ -11,6 +13,17 @@ export const TestRunnerPhase = {
   error: "error",
 } as const;
 export type TestRunnerPhase = (typeof TestRunnerPhase)[keyof typeof TestRunnerPhase];
+
+/** Where a failed hand-in stands while its failure is shown. */
+export const ResendStatus = {
+  /** Nothing goes by itself: a retry waits for the student, or there is none to make. */
+  idle: "idle",
+  /** The same answers go again by themselves after a pause. */
+  scheduled: "scheduled",
+  /** They are on their way. */
+  sending: "sending",
+} as const;
+export type ResendStatus = (typeof ResendStatus)[keyof typeof ResendStatus];
 
 export interface TestRunnerState {
   readonly phase: TestRunnerPhase;
@@ -27,12 +40,15 @@ export interface TestRunnerState {
   readonly error: string | null;
   /** The last start failed because the test needs a feature this client lacks. */
   readonly unsupportedFeature: boolean;
+  /** The last failure may go away when the same request is made again. */
+  readonly canRetry: boolean;
+  readonly resend: ResendStatus;
   /** The current question was opened from the review and returns to it. */
   readonly editingFromReview: boolean;
 }
 
 export const initialTestRunnerState: TestRunnerState = Object.freeze({
-  phase: TestRunnerPhase.loading,
+  phase: TestRunnerPhase.notStarted,
   run: null,
   currentIndex: 0,
   answers: new Map(),
@@ -41,6 +57,8 @@ export const initialTestRunnerState: TestRunnerState = Object.freeze({
   result: null,
   error: null,
   unsupportedFeature: false,
+  canRetry: false,
+  resend: ResendStatus.idle,
   editingFromReview: false,
 });
 

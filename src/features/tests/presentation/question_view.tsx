@@ -1,3 +1,4 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -11,6 +12,7 @@ import { IrregularVerbBadge } from "../../shared/presentation/irregular_verb_bad
 import type { TestRunnerState } from "../application/test_runner_state";
 import { SlotTypes, type TestRunQuestion } from "../domain/test_run";
 import { _TimerChip } from "./timer_chip";
+import { usePointerSettle } from "./use_pointer_settle";
 import { _VerbPrompt, VerbAnswer } from "./verb_answer";
 
 /** What the question views may ask of the runner. */
@@ -20,6 +22,7 @@ export interface QuestionOperations {
   holdAnswers(selection: ReadonlyMap<string, string>): void;
   updateFormAnswer(questionId: string, fieldId: string, index: number, text: string): void;
   confirmVerbAnswer(): void;
+  returnToReview(): void;
 }
 
 /** The answer field that the screen keeps for every typing question. */
@@ -300,6 +303,8 @@ export function QuestionView(props: QuestionViewProps) {
   const positionId = useId();
   const promptId = useId();
   const heading = useRef<HTMLHeadingElement>(null);
+  // A double tap on a choice, which moves on at once, must not answer this question too.
+  const settleStyle = usePointerSettle();
 
   // A question without an input of its own gets the focus on its heading, so the keyboard starts
   // there; the view is made anew for every question or matching group.
@@ -309,7 +314,7 @@ export function QuestionView(props: QuestionViewProps) {
   }, [focusesInput]);
 
   return (
-    <Box sx={{ width: "100%", maxWidth: 720, mx: "auto", display: "grid", gap: 2 }}>
+    <Box style={settleStyle} sx={{ width: "100%", maxWidth: 720, mx: "auto", display: "grid", gap: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 2 }}>
         <Typography
           ref={heading}
@@ -350,6 +355,17 @@ export function QuestionView(props: QuestionViewProps) {
         </Box>
         <_AnswerControl {...props} describedBy={`${positionId} ${promptId}`} />
       </Card>
+      {state.editingFromReview && (
+        // Also the way back when the answer was cleared, which "Pokračovať" does not take.
+        <Button
+          variant="text"
+          startIcon={<ArrowBackRounded />}
+          onClick={() => props.operations.returnToReview()}
+          sx={{ justifySelf: "center" }}
+        >
+          Späť na kontrolu odpovedí
+        </Button>
+      )}
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { TestRunnerState } from "../application/test_runner_state";
 import { SlotTypes, type TestRunQuestion } from "../domain/test_run";
 import { _TimerChip } from "./timer_chip";
+import { usePointerSettle } from "./use_pointer_settle";
 import { visuallyHidden } from "./visually_hidden";
 
 const NO_ANSWER = "Bez odpovede";
@@ -98,11 +99,13 @@ export function ReviewView(props: {
 }) {
   const { state } = props;
   const heading = useRef<HTMLHeadingElement>(null);
+  // The review follows the last answer, maybe a choice tapped twice.
+  const settleStyle = usePointerSettle();
   useEffect(() => {
     heading.current?.focus();
   }, []);
   return (
-    <Box sx={{ width: "100%", maxWidth: 720, mx: "auto", display: "grid", gap: 2 }}>
+    <Box style={settleStyle} sx={{ width: "100%", maxWidth: 720, mx: "auto", display: "grid", gap: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 2 }}>
         <Typography ref={heading} variant="title" component="h2" tabIndex={-1} sx={{ outline: "none" }}>
           Skontrolujte odpovede

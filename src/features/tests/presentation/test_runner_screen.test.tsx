@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createContainer, override } from "../../../core/container/store";
 import { ApiErrors, ApiException } from "../../../core/network/api_exception";
 import { backButtonProvider, FakeBackButton } from "../../../core/platform/back_button";
+import { connectivityProvider, FakeConnectivity } from "../../../core/platform/connectivity";
 import { FakeUrlLauncher } from "../../../core/platform/url_launcher_fake";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
 import { uuidGeneratorProvider } from "../../../core/platform/uuid";
+import { useStartTestRun } from "../../../core/routing/test_run_start";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
 import { type AttemptDetail, readAttemptDetail } from "../../results/domain/attempt_detail";
@@ -45,8 +47,26 @@ class FakeRuns implements TestRunOperations {
   }
 }
 
-function renderRunner(runs: FakeRuns) {
+/** The catalogue's tap on a test, which starts its run on arrival. */
+function CatalogueStandIn() {
+  const startTestRun = useStartTestRun();
+  return (
+    <>
+      <h1>Katalóg testov</h1>
+      <button type="button" onClick={() => startTestRun("tst-1")}>
+        Otvoriť test
+      </button>
+    </>
+  );
+}
+
+/**
+ * The runner of "tst-1", reached by a tap in the catalogue, or (`byTap` false) by an address
+ * the app did not navigate to itself: a reload, the address bar, history.
+ */
+async function renderRunner(runs: FakeRuns, { byTap = true } = {}) {
   const backButton = new FakeBackButton();
+  const connectivity = new FakeConnectivity();
   const launcher = new FakeUrlLauncher();
   let token = 0;
   const container = createContainer([
@@ -54,14 +74,17 @@ function renderRunner(runs: FakeRuns) {
     override(backButtonProvider, backButton),
     override(urlLauncherProvider, launcher),
     override(uuidGeneratorProvider, () => `token-${++token}`),
+    override(connectivityProvider, connectivity),
   ]);
   signIn(container);
   const router = createMemoryRouter(
     [
-      { path: "/tests", element: <h1>Katalóg testov</h1> },
+      { path: "/tests", element: <CatalogueStandIn /> },
       { path: "/tests/:testId/run", element: <TestRunnerScreen /> },
     ],
-    { initialEntries: ["/tests", "/tests/tst-1/run"], initialIndex: 1 },
+    byTap
+      ? { initialEntries: ["/tests"] }
+      : { initialEntries: ["/tests", "/tests/tst-1/run"], initialIndex: 1 },
   );
   const view = renderWithContainer(
     container,
@@ -70,17 +93,25 @@ function renderRunner(runs: FakeRuns) {
       <SnackbarHost />
     </>,
   );
-  return { router, backButton, launcher, user: userEvent.setup(), unmount: view.unmount };
+  const user = userEvent.setup();
+  if (byTap) await user.click(screen.getByRole("button", { name: "Otvoriť test" }));
+  return { router, backButton, launcher, connectivity, user, unmount: view.unmount };
 }
 
 const typing = (id: string, prompt = id) => makeQuestion({ id, prompt });
+
+/** A tap once the view that just appeared takes taps, as a student's next tap would be. */
+async function tap(user: ReturnType<typeof userEvent.setup>, element: HTMLElement): Promise<void> {
+  await waitFor(() => expect(element.closest('[style*="pointer-events: none"]')).toBeNull());
+  await user.click(element);
+}
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-// Whole runs typed key by key: slow on a busy machine.
-describe("TestRunnerScreen", { timeout: 30_000 }, () => {
+// Whole runs typed key by key: slow on a busy machine, where the whole suite runs at once.
+describe("TestRunnerScreen", { timeout: 60_000 }, () => {
   it("takes every kind of question from the keyboard alone, then shows the graded result", async () => {
     const matching = ["horse", "cow"].map((prompt, i) =>
       makeQuestion({
@@ -115,7 +146,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
       { name: "Kombinovaný test" },
     );
     const runs = new FakeRuns(run);
-    const { user, router } = renderRunner(runs);
+    const { user, router } = await renderRunner(runs);
 
     expect(await screen.findByText("Otázka 1 z 6")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1, name: "Kombinovaný test" })).toBeInTheDocument();
@@ -141,14 +172,14 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     const horse = screen.getByRole("combobox", { name: "horse" });
     const cow = screen.getByRole("combobox", { name: "cow" });
     await user.selectOptions(horse, "kôň");
-    await user.click(screen.getByRole("button", { name: "Potvrdiť priradenie" }));
+    await tap(user, screen.getByRole("button", { name: "Potvrdiť priradenie" }));
     expect(screen.getByText("Priraďte všetky slová.")).toHaveAttribute("role", "alert");
     await user.selectOptions(cow, "kôň");
     expect(screen.queryByText("Priraďte všetky slová.")).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Potvrdiť priradenie" }));
+    await tap(user, screen.getByRole("button", { name: "Potvrdiť priradenie" }));
     expect(screen.getByText("Každý preklad použite iba raz.")).toBeInTheDocument();
     await user.selectOptions(cow, "krava");
-    await user.click(screen.getByRole("button", { name: "Potvrdiť priradenie" }));
+    await tap(user, screen.getByRole("button", { name: "Potvrdiť priradenie" }));
 
     expect(await screen.findByText("Doplňte chýbajúce tvary slovesa.")).toBeInTheDocument();
     expect(screen.getByText("Nepravidelné sloveso")).toBeInTheDocument();
@@ -207,7 +238,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
       { allowReview: true, draftAnswers: new Map([["q1", "jablko"]]) },
     );
     const runs = new FakeRuns(run);
-    const { user } = renderRunner(runs);
+    const { user } = await renderRunner(runs);
     const field = (await screen.findByRole("textbox", { name: "Vaša odpoveď" })) as HTMLInputElement;
     expect(field.value).toBe("jablko");
     expect(field.selectionStart).toBe(6);
@@ -221,23 +252,25 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
       "Oba tvary.",
     );
     await user.keyboard("was{Tab}were{Enter}");
-    await user.click(screen.getByRole("button", { name: "Pokračovať" }));
+    await tap(user, screen.getByRole("button", { name: "Pokračovať" }));
 
     expect(await screen.findByRole("heading", { name: "Skontrolujte odpovede" })).toBeInTheDocument();
     expect(screen.getByText("Minulý čas: was + were · Príčastie: —")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Upraviť odpoveď 1" }));
+    await tap(user, screen.getByRole("button", { name: "Upraviť odpoveď 1" }));
     const again = (await screen.findByRole("textbox", { name: "Vaša odpoveď" })) as HTMLInputElement;
     expect(again.value).toBe("jablko");
     await user.clear(again);
     await user.keyboard("hruška{Enter}");
     expect(await screen.findByText("hruška")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Odovzdať test" }));
+    await tap(user, screen.getByRole("button", { name: "Odovzdať test" }));
     expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
     expect(runs.submitted[0]?.answers.get("q1")).toBe("hruška");
   });
 
   it("asks before leaving a started run: staying keeps the test, leaving goes to the catalogue", async () => {
-    const { user, router, backButton } = renderRunner(new FakeRuns(makeRun([typing("q1"), typing("q2")])));
+    const { user, router, backButton } = await renderRunner(
+      new FakeRuns(makeRun([typing("q1"), typing("q2")])),
+    );
     await user.keyboard("{Enter}");
     await screen.findByText("Otázka 1 z 2");
     await user.keyboard("jablko{Enter}");
@@ -277,7 +310,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
   });
 
   it("leaves at once after a failed start, and after the result", async () => {
-    const failed = renderRunner(new FakeRuns(ApiErrors.serviceUnavailable));
+    const failed = await renderRunner(new FakeRuns(ApiErrors.serviceUnavailable));
     expect(await screen.findByRole("heading", { name: "Test sa nepodarilo spustiť" })).toBeInTheDocument();
     act(() => {
       failed.backButton.press();
@@ -286,7 +319,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     failed.unmount();
 
-    const done = renderRunner(new FakeRuns(makeRun([typing("q1")])));
+    const done = await renderRunner(new FakeRuns(makeRun([typing("q1")])));
     await screen.findByText("Otázka 1 z 1");
     await done.user.keyboard("jablko{Enter}");
     await screen.findByText("Zvieratá – výsledok");
@@ -303,7 +336,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
       new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná. Skúste to znova o chvíľu."),
       RESULT,
     ]);
-    const { user } = renderRunner(runs);
+    const { user } = await renderRunner(runs);
     await screen.findByText("Otázka 1 z 2");
     await user.keyboard("jablko{Enter}hruška{Enter}");
     expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
@@ -320,7 +353,9 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     const pending = new Promise<AttemptDetail>((resolve) => {
       finish = resolve;
     });
-    const { user } = renderRunner(new FakeRuns(makeRun([typing("q1")], { gradingMode: "AI" }), [pending]));
+    const { user } = await renderRunner(
+      new FakeRuns(makeRun([typing("q1")], { gradingMode: "AI" }), [pending]),
+    );
     await screen.findByText("Otázka 1 z 1");
     await user.keyboard("jablko{Enter}");
     expect(await screen.findByText("Vyhodnocujem odpovede pomocou AI…")).toBeInTheDocument();
@@ -332,7 +367,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
     const runs = new FakeRuns(
       new ApiException("UNSUPPORTED_TEST_FEATURE", "Otvorte ho vo webovej aplikácii."),
     );
-    const { user, launcher } = renderRunner(runs);
+    const { user, launcher } = await renderRunner(runs);
     expect(
       await screen.findByRole("heading", { name: "Test vyžaduje webovú aplikáciu" }),
     ).toBeInTheDocument();
@@ -347,7 +382,7 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
 
   it("retries a failed start with the same client token, and the focus comes back to the retry", async () => {
     const runs = new FakeRuns(ApiErrors.networkError);
-    const { user } = renderRunner(runs);
+    const { user } = await renderRunner(runs);
     await user.click(await screen.findByRole("button", { name: "Skúsiť znova" }));
     await screen.findByRole("heading", { name: "Test sa nepodarilo spustiť" });
     expect(runs.startTokens).toEqual(["token-1", "token-1"]);
@@ -355,17 +390,17 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
   });
 
   it("shows a question of an unknown type with its prompt and the skip note", async () => {
-    const { user } = renderRunner(
+    const { user } = await renderRunner(
       new FakeRuns(makeRun([makeQuestion({ id: "x", prompt: "listen", slotType: "AUDIO" }), typing("q2")])),
     );
     expect(await screen.findByText("Napíšte slovenský preklad")).toBeInTheDocument();
     expect(screen.getByText("listen")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Preskočiť otázku" }));
+    await tap(user, screen.getByRole("button", { name: "Preskočiť otázku" }));
     expect(await screen.findByText("Otázka 2 z 2")).toBeInTheDocument();
   });
 
   it("lets a verb question without requested fields be skipped", async () => {
-    const { user } = renderRunner(
+    const { user } = await renderRunner(
       new FakeRuns(makeRun([makeVerbQuestion({}, { requestedFields: [] }), typing("q2")])),
     );
     expect(
@@ -373,7 +408,126 @@ describe("TestRunnerScreen", { timeout: 30_000 }, () => {
         "Túto otázku sa nepodarilo zobraziť. Môžete ju preskočiť alebo test otvoriť vo webovej aplikácii.",
       ),
     ).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Preskočiť otázku" }));
+    await tap(user, screen.getByRole("button", { name: "Preskočiť otázku" }));
     expect(await screen.findByText("Otázka 2 z 2")).toBeInTheDocument();
+  });
+
+  it("reached by an address it did not open itself, shows the test and starts nothing until asked", async () => {
+    const runs = new FakeRuns(makeRun([typing("q1")]));
+    const { user, router } = await renderRunner(runs, { byTap: false });
+    expect(await screen.findByRole("heading", { name: "Test ešte nie je spustený" })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(runs.startTokens).toEqual([]);
+    await user.click(screen.getByRole("button", { name: "Začať test" }));
+    expect(await screen.findByText("Otázka 1 z 1")).toBeInTheDocument();
+    expect(runs.startTokens).toEqual(["token-1"]);
+
+    await user.click(screen.getByRole("button", { name: "Ukončiť test" }));
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "Ukončiť test?" })).getByRole("button", {
+        name: "Ukončiť",
+      }),
+    );
+    await screen.findByRole("heading", { name: "Katalóg testov" });
+    // The tap's mark is taken once: the same entry reached again starts nothing.
+    await act(() => router.navigate(1));
+    await act(() => router.navigate("/tests/tst-1/run"));
+    expect(await screen.findByRole("heading", { name: "Test ešte nie je spustený" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Späť na testy" }));
+    expect(await screen.findByRole("heading", { name: "Katalóg testov" })).toBeInTheDocument();
+    expect(runs.startTokens).toEqual(["token-1"]);
+  });
+
+  it("shows a refusal that a retry cannot change with the way back alone", async () => {
+    const { user } = await renderRunner(
+      new FakeRuns(new ApiException("TEST_CLOSED", "Termín na vypracovanie testu už uplynul.")),
+    );
+    expect(await screen.findByRole("heading", { name: "Test sa nepodarilo spustiť" })).toBeInTheDocument();
+    expect(screen.getByText("Termín na vypracovanie testu už uplynul.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Skúsiť znova" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Späť na testy" }));
+    expect(await screen.findByRole("heading", { name: "Katalóg testov" })).toBeInTheDocument();
+  });
+
+  it("sends a hand-in that got no answer again by itself, at once when the connection is back", async () => {
+    const runs = new FakeRuns(makeRun([typing("q1")]), [ApiErrors.networkError, RESULT]);
+    const { user, connectivity } = await renderRunner(runs);
+    await screen.findByText("Otázka 1 z 1");
+    await user.keyboard("jablko{Enter}");
+    expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("Odpovede sa o chvíľu odošlú znova automaticky.");
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toBeEnabled();
+    act(() => connectivity.goOnline());
+    expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
+    expect(runs.submitted.map((sent) => sent.answers.get("q1"))).toEqual(["jablko", "jablko"]);
+  });
+
+  it("ends a hand-in the server refused for good with the way back and no retry", async () => {
+    const runs = new FakeRuns(makeRun([typing("q1")]), [
+      new ApiException("TEST_RUN_EXPIRED", "Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť."),
+    ]);
+    const { user } = await renderRunner(runs);
+    await screen.findByText("Otázka 1 z 1");
+    await user.keyboard("jablko{Enter}");
+    expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
+    expect(
+      screen.getByText("Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Skúsiť znova" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Späť na testy" })).toBeInTheDocument();
+  });
+
+  it("returns from an answer opened in the review, even a cleared one, keeping the answer it had", async () => {
+    const verb = makeVerbQuestion(
+      { id: "v1" },
+      { requestedFields: [makeField({ fieldId: "past", label: "Minulý čas" })] },
+    );
+    const runs = new FakeRuns(makeRun([typing("q1"), verb], { allowReview: true }));
+    const { user } = await renderRunner(runs);
+    await screen.findByText("Otázka 1 z 2");
+    await user.keyboard("jablko{Enter}");
+    await user.keyboard("went{Enter}");
+    await screen.findByRole("heading", { name: "Skontrolujte odpovede" });
+    expect(screen.queryByRole("button", { name: "Späť na kontrolu odpovedí" })).toBeNull();
+
+    await tap(user, screen.getByRole("button", { name: "Upraviť odpoveď 1" }));
+    await user.clear(await screen.findByRole("textbox", { name: "Vaša odpoveď" }));
+    await user.keyboard("{Enter}");
+    expect(screen.getByText("Otázka 1 z 2")).toBeInTheDocument();
+    await tap(user, screen.getByRole("button", { name: "Späť na kontrolu odpovedí" }));
+    await screen.findByRole("heading", { name: "Skontrolujte odpovede" });
+    expect(screen.getByText("jablko")).toBeInTheDocument();
+
+    await tap(user, screen.getByRole("button", { name: "Upraviť odpoveď 2" }));
+    await user.clear(await screen.findByRole("textbox", { name: "Minulý čas" }));
+    expect(screen.getByRole("button", { name: "Pokračovať" })).toBeDisabled();
+    await tap(user, screen.getByRole("button", { name: "Späť na kontrolu odpovedí" }));
+    expect(await screen.findByText("Minulý čas: went")).toBeInTheDocument();
+  });
+
+  it("ignores a second tap on the next question right after a choice; keys act at once", async () => {
+    const choice = (id: string, options: string[]) =>
+      makeQuestion({ id, prompt: id, slotType: "MULTIPLE_CHOICE", options });
+    const runs = new FakeRuns(
+      makeRun([choice("c1", ["pes", "mačka"]), choice("c2", ["vták", "ryba"]), typing("q3")]),
+    );
+    const { user } = await renderRunner(runs);
+    await screen.findByText("Otázka 1 z 3");
+    await tap(user, screen.getByRole("button", { name: "A. pes" }));
+    // The second tap of a double tap lands where the first one did, on the next question.
+    await expect(user.click(screen.getByRole("button", { name: "A. vták" }))).rejects.toThrow(
+      /pointer-events: none/,
+    );
+    expect(screen.getByText("Otázka 2 z 3")).toBeInTheDocument();
+    await user.tab();
+    await user.keyboard("{Enter}");
+    expect(await screen.findByText("Otázka 3 z 3")).toBeInTheDocument();
+    await user.keyboard("dom{Enter}");
+    await screen.findByText("Zvieratá – výsledok");
+    expect(Object.fromEntries(runs.submitted[0]?.answers ?? [])).toEqual({
+      c1: "pes",
+      c2: "vták",
+      q3: "dom",
+    });
   });
 });

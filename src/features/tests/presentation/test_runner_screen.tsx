@@ -3,6 +3,7 @@ import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import OpenInBrowserRounded from "@mui/icons-material/OpenInBrowserRounded";
+import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -18,23 +19,28 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, type Ref, useEffect, useId, useRef, useState } from "react";
-import { useBlocker, useNavigate, useParams } from "react-router";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useBlocker, useLocation, useNavigate, useParams } from "react-router";
 import { settings } from "../../../core/config/settings";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
+import { takeTestRunStart } from "../../../core/routing/test_run_start";
 import { appColors } from "../../../core/theme/app_theme";
 import { useStillShown } from "../../auth/presentation/use_still_shown";
 import { AttemptResultView } from "../../results/presentation/attempt_result_view";
 import { showSnackbar } from "../../shared/presentation/snackbar";
-import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
+import {
+  useFocusKeptWhileBusy,
+  useFocusKeptWhileReplaced,
+} from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { testRunnerProvider } from "../application/test_runner_controller";
 import {
   currentQuestionOf,
   matchingGroupQuestionsOf,
+  ResendStatus,
   TestRunnerPhase,
 } from "../application/test_runner_state";
 import { QuestionView } from "./question_view";
@@ -46,6 +52,38 @@ const WEB_PAGE_NOT_OPENED = "Test sa nepodarilo otvoriť v prehliadači. Skúste
 /** The test's page in the web application, for tests this client cannot run. */
 export function testWebPageUrl(testId: string): string {
   return `${settings.webOrigin.replace(/\/+$/, "")}/tests/${encodeURIComponent(testId)}`;
+}
+
+/** The narrow centred column of the start view and the error view. */
+const _messageColumn = {
+  maxWidth: 460,
+  mx: "auto",
+  display: "grid",
+  justifyItems: "center",
+  gap: 2,
+  py: 6,
+  textAlign: "center",
+} as const;
+
+/** A runner reached by a reload, the address bar or history: the run starts only when asked. */
+function _StartView(props: { readonly onStart: () => void; readonly onBack: () => void }) {
+  return (
+    <Box sx={_messageColumn}>
+      <ChecklistRounded aria-hidden sx={{ fontSize: 48, color: appColors.primaryBlue }} />
+      <Typography variant="title" component="h2">
+        Test ešte nie je spustený
+      </Typography>
+      <Typography sx={{ color: readableSecondaryInk }}>
+        Otázky a prípadný časový limit sa začnú až po spustení testu.
+      </Typography>
+      <Button variant="contained" startIcon={<PlayArrowRounded />} onClick={props.onStart}>
+        Začať test
+      </Button>
+      <Button variant="text" onClick={props.onBack}>
+        Späť na testy
+      </Button>
+    </Box>
+  );
 }
 
 function _LoadingView() {
@@ -68,12 +106,21 @@ function _SubmittingView({ ai }: { readonly ai: boolean }) {
   );
 }
 
+/** What the student reads about a failed hand-in that goes again. */
+const _RESEND_TEXTS: Record<ResendStatus, string | null> = {
+  [ResendStatus.idle]: null,
+  [ResendStatus.scheduled]: "Odpovede sa o chvíľu odošlú znova automaticky.",
+  [ResendStatus.sending]: "Odpovede sa odosielajú znova…",
+};
+
 function ErrorView(props: {
   readonly error: string | null;
   readonly hasRun: boolean;
   readonly unsupportedFeature: boolean;
+  readonly canRetry: boolean;
+  readonly resend: ResendStatus;
   readonly onRetry: () => void;
-  readonly retryRef: Ref<HTMLButtonElement>;
+  readonly retryRef: (element: HTMLElement | null) => void;
   readonly onBack: () => void;
   readonly onOpenWeb: () => void;
 }) {
@@ -83,20 +130,12 @@ function ErrorView(props: {
       ? "Výsledok sa nepodarilo uložiť"
       : "Test sa nepodarilo spustiť";
   const titleId = useId();
+  const sending = props.resend === ResendStatus.sending;
+  const busyRef = useFocusKeptWhileBusy<HTMLButtonElement>(sending);
+  const resendText = _RESEND_TEXTS[props.resend];
+  const retry = !props.unsupportedFeature && props.canRetry;
   return (
-    <Box
-      role="alert"
-      aria-labelledby={titleId}
-      sx={{
-        maxWidth: 460,
-        mx: "auto",
-        display: "grid",
-        justifyItems: "center",
-        gap: 2,
-        py: 6,
-        textAlign: "center",
-      }}
-    >
+    <Box role="alert" aria-labelledby={titleId} sx={_messageColumn}>
       <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: appColors.errorRed }} />
       <Typography id={titleId} variant="title" component="h2">
         {title}
@@ -104,21 +143,34 @@ function ErrorView(props: {
       <Typography sx={{ color: readableSecondaryInk }}>
         {props.error ?? "Test sa nepodarilo načítať."}
       </Typography>
-      {props.unsupportedFeature ? (
+      <Typography role="status" sx={{ color: readableSecondaryInk, "&:empty": { display: "none" } }}>
+        {resendText}
+      </Typography>
+      {props.unsupportedFeature && (
         <Button variant="contained" startIcon={<OpenInBrowserRounded />} onClick={props.onOpenWeb}>
           Otvoriť test na webe
         </Button>
-      ) : (
+      )}
+      {retry && (
         <Button
-          ref={props.retryRef}
+          ref={(element: HTMLButtonElement | null) => {
+            props.retryRef(element);
+            busyRef.current = element;
+          }}
           variant="contained"
           startIcon={<RefreshRounded />}
+          disabled={sending}
           onClick={props.onRetry}
         >
           Skúsiť znova
         </Button>
       )}
-      <Button variant="text" onClick={props.onBack}>
+      <Button
+        // Without a retry or a web page, going back is all that is left to do.
+        ref={retry || props.unsupportedFeature ? undefined : props.retryRef}
+        variant={retry || props.unsupportedFeature ? "text" : "contained"}
+        onClick={props.onBack}
+      >
         Späť na testy
       </Button>
     </Box>
@@ -164,6 +216,13 @@ function TestRunner({ testId }: { readonly testId: string }) {
   const state = useControllerState(runner);
   const container = useStore();
   const navigate = useNavigate();
+  const locationState: unknown = useLocation().state;
+
+  // Only the user's own tap on the test starts the run at once; a reload, the address bar or
+  // history (maybe another user's) shows the start view instead.
+  useEffect(() => {
+    if (takeTestRunStart(container, locationState)) void runner.start();
+  }, [container, locationState, runner]);
   const backButton = useAtomValue(backButtonProvider);
   const isShown = useStillShown();
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
@@ -240,8 +299,16 @@ function TestRunner({ testId }: { readonly testId: string }) {
     if (!opened && isShown()) showSnackbar(container, WEB_PAGE_NOT_OPENED, 4000);
   };
 
+  const start = () => {
+    retryFocus.noteFocus();
+    void runner.start();
+  };
+
   let body: ReactNode;
   switch (state.phase) {
+    case TestRunnerPhase.notStarted:
+      body = <_StartView onStart={start} onBack={leave} />;
+      break;
     case TestRunnerPhase.loading:
       body = <_LoadingView />;
       break;
@@ -296,6 +363,8 @@ function TestRunner({ testId }: { readonly testId: string }) {
           error={state.error}
           hasRun={state.run !== null}
           unsupportedFeature={state.unsupportedFeature}
+          canRetry={state.canRetry}
+          resend={state.resend}
           onRetry={retry}
           retryRef={retryFocus.ref}
           onBack={leave}

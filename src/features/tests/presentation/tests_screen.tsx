@@ -12,9 +12,8 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
-import { testRunPath } from "../../../core/routing/redirect";
+import { useStartTestRun } from "../../../core/routing/test_run_start";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { ContentWidth } from "../../shared/presentation/content_width";
@@ -97,7 +96,7 @@ function CatalogueList({
   readonly rememberedSearch: string;
 }) {
   const value = useControllerState(controller);
-  const navigate = useNavigate();
+  const startTestRun = useStartTestRun();
   return (
     <PagedListBody
       value={value}
@@ -124,7 +123,7 @@ function CatalogueList({
       itemHeight={74}
       itemLeading={{ size: 40, round: false }}
       itemKey={itemId}
-      renderItem={(test) => <_TestCard test={test} onOpen={() => navigate(testRunPath(test.id))} />}
+      renderItem={(test) => <_TestCard test={test} onOpen={() => startTestRun(test.id)} />}
       onLoadMore={() => void controller.loadMore()}
     />
   );

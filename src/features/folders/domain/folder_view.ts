@@ -1,6 +1,6 @@
-import type { FolderContentKey } from "../domain/folder_content";
-import type { FolderPageKey, StudyFolder } from "../domain/study_folder";
-import type { StudyLanguage } from "../domain/study_language";
+import type { FolderContentKey } from "./folder_content";
+import type { FolderPageKey, StudyFolder } from "./study_folder";
+import type { StudyLanguage } from "./study_language";
 
 /** Where the folder browser stands: a language, the folders opened from its top level down, and the segment. */
 export interface FolderView {

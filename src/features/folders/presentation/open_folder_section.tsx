@@ -1,0 +1,162 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef } from "react";
+import { useControllerState } from "../../../core/container/use_controller";
+import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
+import type { FolderBrowserController } from "../application/folder_browser_controller";
+import { folderContentProvider } from "../application/folders_providers";
+import type { FolderContentKey } from "../domain/folder_content";
+import { canEditContent } from "../domain/folder_rights";
+import type { StudyFolder } from "../domain/study_folder";
+import {
+  ContentRows,
+  EmptyLine,
+  ListFooter,
+  ListStatus,
+  useFocusBackAfterReload,
+} from "./folder_browser_parts";
+
+/** The open folder's words or sentences: how many, their rows, and the way to further pages. */
+function ContentSection(props: {
+  readonly browser: FolderBrowserController;
+  readonly contentKey: FolderContentKey;
+  readonly editable: boolean;
+}) {
+  const { browser, contentKey } = props;
+  const controller = useAtomValue(folderContentProvider(contentKey));
+  const value = useControllerState(controller);
+  const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
+  const rows = useRef<HTMLUListElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusBackAfterReload(value, browser.focusRow, rows, heading);
+  // A change replaces the list with one that has no search: the field must agree.
+  const shownList = useRef(controller);
+  useEffect(() => {
+    if (shownList.current === controller) return;
+    shownList.current = controller;
+    browser.contentListReplaced();
+  }, [controller, browser]);
+  if (value.status !== "data") {
+    return (
+      <ListStatus
+        value={value}
+        loadingLabel="Načítava sa obsah priečinka"
+        shape="content"
+        heading
+        failureTitle="Obsah nie je dostupný"
+        onRetry={() => void browser.refresh()}
+        retryFocus={retryFocus}
+      />
+    );
+  }
+  const page = value.value;
+  const searched = controller.searchText !== "";
+  return (
+    <Box sx={{ display: "grid", gap: 1.5 }}>
+      <Typography ref={heading} tabIndex={-1} variant="title" component="h2" aria-live="polite">
+        Počet: {page.meta.totalItems}
+      </Typography>
+      {page.items.length === 0 ? (
+        <EmptyLine>
+          {searched
+            ? "V tomto priečinku nie je žiadny zodpovedajúci obsah."
+            : contentKey.sentences
+              ? "Priečinok zatiaľ nemá žiadne vety."
+              : "Priečinok zatiaľ nemá žiadne slová."}
+        </EmptyLine>
+      ) : (
+        <ContentRows
+          items={page.items}
+          sentences={contentKey.sentences}
+          onEdit={props.editable ? (item) => browser.editContent(item) : undefined}
+          onDelete={props.editable ? (item) => browser.deleteContent(item) : undefined}
+          listRef={rows}
+        />
+      )}
+      <ListFooter page={page} onLoadMore={() => void controller.loadMore()} rows={rows} />
+    </Box>
+  );
+}
+
+/**
+ * The open folder: its segments, its search, what the user may do with its content, and the
+ * content itself. Further actions on the segment go into the actions row.
+ */
+export function OpenFolderSection(props: {
+  readonly browser: FolderBrowserController;
+  readonly folder: StudyFolder;
+  readonly sentences: boolean;
+  readonly search: string;
+  readonly principal: Principal;
+}) {
+  const { browser, folder, sentences, principal } = props;
+  const editable = canEditContent(folder, principal);
+  const contentKey: FolderContentKey = { folderId: folder.id, sentences };
+  return (
+    <Box sx={{ display: "grid", gap: 2 }}>
+      <ToggleButtonGroup
+        exclusive
+        color="primary"
+        aria-label="Obsah priečinka"
+        value={sentences ? "sentences" : "words"}
+        onChange={(_event, value: string | null) => {
+          if (value !== null) browser.showSentences(value === "sentences");
+        }}
+        sx={{ justifySelf: "start" }}
+      >
+        <ToggleButton value="words">Slová</ToggleButton>
+        <ToggleButton value="sentences">Vety</ToggleButton>
+      </ToggleButtonGroup>
+      <TextField
+        label="Hľadať v priečinku"
+        type="search"
+        value={props.search}
+        onChange={(event) => browser.editSearch(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") browser.submitSearch();
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {editable && (
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          {!sentences && principal.hasCapability(Capabilities.manageContent) && (
+            <Button
+              variant="outlined"
+              startIcon={<PhotoCameraRounded />}
+              onClick={() => browser.openPhotoImport()}
+            >
+              Slová z fotografií
+            </Button>
+          )}
+          <Button variant="contained" startIcon={<AddRounded />} onClick={() => browser.addContent()}>
+            {sentences ? "Pridať vetu" : "Pridať slovo"}
+          </Button>
+        </Box>
+      )}
+      <ContentSection
+        key={`${folder.id}:${sentences}`}
+        browser={browser}
+        contentKey={contentKey}
+        editable={editable}
+      />
+    </Box>
+  );
+}
