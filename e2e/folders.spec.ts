@@ -32,6 +32,21 @@ async function walkToUnit(page: Page) {
   await expect(main(page).getByRole("heading", { name: /^Počet: \d+$/ })).toBeVisible();
 }
 
+/** Signs the teacher in and walks from the folder browser's language choice to the unit. */
+async function openUnitAsTeacher(page: Page) {
+  await signInAs(page, "teacher");
+  await page.goto("/folders");
+  await walkToUnit(page);
+}
+
+/** Signs the teacher in and opens their German beginners' folder, where they may add subfolders. */
+async function openGermanBeginnersAsTeacher(page: Page) {
+  await signInAs(page, "teacher");
+  await page.goto("/folders");
+  await openRow(page, "🇩🇪 Nemčina");
+  await openRow(page, "Nemčina – začiatočníci");
+}
+
 /** Reloads the page, which lands on the same folder, and searches it for `text`. */
 async function reloadAndFind(page: Page, text: string) {
   await page.reload();
@@ -50,9 +65,9 @@ for (const [size, viewport] of [
     test("a teacher walks two levels down, pages through the words, and adds, edits and deletes a word that stays changed after a reload", async ({
       page,
     }) => {
-      await signInAs(page, "teacher");
-      await page.goto("/folders");
-      await walkToUnit(page);
+      // A long walk: two pages, three saves and three reloads.
+      test.slow();
+      await openUnitAsTeacher(page);
 
       const count = async () =>
         Number(
@@ -109,10 +124,7 @@ for (const [size, viewport] of [
     test("a teacher renames their own folder and lands on its parent, which shows the new name", async ({
       page,
     }) => {
-      await signInAs(page, "teacher");
-      await page.goto("/folders");
-      await openRow(page, "🇩🇪 Nemčina");
-      await openRow(page, "Nemčina – začiatočníci");
+      await openGermanBeginnersAsTeacher(page);
       const name = unique("e2e priečinok");
       await main(page).getByRole("button", { name: "Nový priečinok" }).click();
       const create = editorDialog(page, "Nový priečinok");
@@ -179,9 +191,7 @@ for (const [size, viewport] of [
     test("has no serious or critical accessibility violation in an open folder and with the editor dialog open", async ({
       page,
     }) => {
-      await signInAs(page, "teacher");
-      await page.goto("/folders");
-      await walkToUnit(page);
+      await openUnitAsTeacher(page);
       expect(await severeViolations(page)).toEqual([]);
       await main(page).getByRole("button", { name: "Pridať slovo" }).click();
       const dialog = editorDialog(page, "Pridať slovo");
@@ -243,9 +253,7 @@ for (const [size, viewport] of [
     test.use({ viewport });
 
     test("saving again after a create whose answer was lost stores the word once", async ({ page }) => {
-      await signInAs(page, "teacher");
-      await page.goto("/folders");
-      await walkToUnit(page);
+      await openUnitAsTeacher(page);
       const lost = await loseFirstCreateAnswer(page);
       const word = unique("e2e stratené");
       const add = await addWordWhoseAnswerIsLost(page, word);
@@ -260,9 +268,7 @@ for (const [size, viewport] of [
     test("leaving the editor with the browser's back after a lost answer reads the folder again", async ({
       page,
     }) => {
-      await signInAs(page, "teacher");
-      await page.goto("/folders");
-      await walkToUnit(page);
+      await openUnitAsTeacher(page);
       const address = page.url();
       await loseFirstCreateAnswer(page);
       const word = unique("e2e späť");
@@ -278,9 +284,7 @@ for (const [size, viewport] of [
     test("a folder opened by its address in a new document lands there, and back climbs one level at a time before it leaves", async ({
       page,
     }) => {
-      await signInAs(page, "teacher");
-      await page.goto("/folders");
-      await walkToUnit(page);
+      await openUnitAsTeacher(page);
       await main(page).getByRole("button", { name: "Vety", exact: true }).click();
       await expect(page).toHaveURL(/\/folders\/1\/[^/]+\/[^/]+\?segment=sentences$/);
       const address = page.url();
@@ -335,9 +339,7 @@ for (const [size, viewport] of [
 test("two levels deep, the place, the search and an open dialog stay when the window turns from 390 to 900 px wide", async ({
   page,
 }) => {
-  await signInAs(page, "teacher");
-  await page.goto("/folders");
-  await walkToUnit(page);
+  await openUnitAsTeacher(page);
   await main(page).getByRole("searchbox", { name: "Hľadať v priečinku" }).fill("mother");
   await main(page).getByRole("button", { name: "Pridať slovo" }).click();
   await editorDialog(page, "Pridať slovo")
@@ -360,10 +362,7 @@ test.describe("the folder browser at 320 px with names of 100 characters", () =>
   test("keeps the breadcrumb in one sideways row, and no page or its scroller wider than the screen", async ({
     page,
   }) => {
-    await signInAs(page, "teacher");
-    await page.goto("/folders");
-    await openRow(page, "🇩🇪 Nemčina");
-    await openRow(page, "Nemčina – začiatočníci");
+    await openGermanBeginnersAsTeacher(page);
     const name = (label: string) => unique(label).padEnd(100, "x").slice(0, 100);
     for (const folder of [name("e2e dlhý"), name("e2e dlhší")]) {
       await main(page).getByRole("button", { name: "Nový priečinok" }).click();

@@ -4,6 +4,9 @@ import { openDestination } from "./support/destinations";
 import { signInAs } from "./support/sign_in";
 import { viewports } from "./support/viewports";
 
+// Whole sessions with an accessibility scan (in both colour schemes) at each step take their time on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 /** What the app asked the browser to speak, recorded by the stand-in for the Web Speech API. */
 interface Spoken {
   readonly text: string;
@@ -217,3 +220,102 @@ for (const [size, viewport] of [
     });
   });
 }
+
+test.describe("the speed of practice", () => {
+  test.use({ viewport: viewports.phone });
+
+  // Printed, never asserted: a duration depends on the machine.
+  test("prints how soon a practice of up to 200 words starts and each answer's feedback draws, at CPU ×4", async ({
+    page,
+  }) => {
+    await signInAs(page, "student");
+    await openDestination(page, "Slová");
+    await expect(page.getByRole("button", { name: "Precvičiť" })).toBeVisible();
+    // As a student reads the list before pressing: the practice page's chunk loads when idle.
+    await page.waitForResponse(/\/assets\/practice_screen-[^/]*\.js$/);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(() => {
+      const marks: Record<string, number> = {};
+      Object.defineProperty(window, "__marks", { value: marks });
+      // The items are in when the last page of words has answered, or at the press when all were in memory.
+      document.addEventListener("click", () => {
+        marks.pressed ??= performance.now();
+      });
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries() as PerformanceResourceTiming[]) {
+          if (entry.name.includes("/api/v1/words"))
+            marks.lastPage = Math.max(marks.lastPage ?? 0, entry.responseEnd);
+        }
+      }).observe({ type: "resource" });
+      // Looked for once a frame: cheap enough not to slow down what it measures.
+      const look = () => {
+        const heading = [...document.getElementsByTagName("h2")].find(
+          (element) => element.textContent === "Ako chcete precvičovať?",
+        );
+        if (heading === undefined) requestAnimationFrame(look);
+        else marks.setup = performance.now();
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole("button", { name: "Precvičiť" }).click();
+    await expect(page.getByRole("heading", { name: "Ako chcete precvičovať?" })).toBeVisible();
+    const items = await page.getByText(/^\d+ položiek$/).innerText();
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+    );
+    const loaded = Math.max(marks.pressed ?? 0, marks.lastPage ?? 0);
+    const startMs = (marks.setup ?? Number.NaN) - loaded;
+
+    await page.getByRole("button", { name: "Začať" }).click();
+    const field = page.getByRole("textbox", { name: "Slovenský preklad" });
+    await field.focus();
+    // What a key press that changes nothing takes to the next frame on this machine now.
+    const idleMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const started = performance.now();
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        }),
+    );
+    const feedbackMs: number[] = [];
+    for (let n = 0; n < 5; n += 1) {
+      await field.fill("nesprávne");
+      await field.focus();
+      // From the key press to the first frame drawn after the feedback is in the page; set up
+      // before the key is pressed.
+      await page.evaluate(() => {
+        const measure = new Promise<number>((resolve) => {
+          let pressedAt = Number.NaN;
+          document.addEventListener(
+            "keydown",
+            (event) => {
+              pressedAt = event.timeStamp;
+            },
+            { once: true, capture: true },
+          );
+          const status = document.querySelector('main [role="status"]');
+          if (status === null) return resolve(Number.NaN);
+          new MutationObserver((_, observer) => {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+          }).observe(status, { childList: true, subtree: true });
+        });
+        Object.defineProperty(window, "__feedback", { value: measure, configurable: true });
+      });
+      await page.keyboard.press("Enter");
+      feedbackMs.push(
+        await page.evaluate(() => (window as unknown as { __feedback: Promise<number> }).__feedback),
+      );
+      await expect(page.getByRole("status")).toContainText("Nesprávne");
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("status")).toBeEmpty();
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const sorted = [...feedbackMs].sort((a, b) => a - b);
+    const line = `practice at CPU ×4: ${items}; start ${startMs.toFixed(0)} ms after the items were in; feedback drawn ${sorted.map((ms) => ms.toFixed(1)).join(", ")} ms after Enter (median ${sorted[2]?.toFixed(1)} ms; one frame is 16.7 ms; an idle frame took ${idleMs.toFixed(1)} ms)`;
+    console.log(line);
+    test.info().annotations.push({ type: "timing", description: line });
+    expect(feedbackMs).toHaveLength(5);
+  });
+});

@@ -72,7 +72,7 @@ test("a sign-out in one tab signs the other out without a request, and its data 
   expect(sentByB).toEqual([]);
 
   await tabB.goBack();
-  await onSignIn(tabB);
+  await expect(tabB.getByRole("button", { name: SIGN_IN_BUTTON })).toBeVisible();
   await expect(tabB.getByText(PRIVATE_FOLDER)).toHaveCount(0);
   expect(sentByB).toEqual([]);
 });

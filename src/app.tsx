@@ -1,7 +1,9 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
+import { bridgeMissingAtStart } from "./core/platform/capacitor_bridge";
 import { AppViewHost } from "./core/routing/app_view_host";
+import { WebViewUpdateScreen } from "./core/routing/webview_update_screen";
 import { buildAppTheme } from "./core/theme/app_theme";
 import { SnackbarHost } from "./features/shared/presentation/snackbar";
 
@@ -18,7 +20,7 @@ export function QuillmoreApp() {
     <ThemeProvider theme={_theme} storageManager={null}>
       <CssBaseline />
       <GlobalStyles styles={_themeTransition} />
-      <AppViewHost />
+      {bridgeMissingAtStart ? <WebViewUpdateScreen /> : <AppViewHost />}
       <SnackbarHost />
     </ThemeProvider>
   );

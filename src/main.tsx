@@ -3,12 +3,14 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QuillmoreApp } from "./app";
 import { createContainer } from "./core/container/store";
+import { bridgeMissingAtStart } from "./core/platform/capacitor_bridge";
 import { appViewProvider } from "./core/routing/app_view";
 
 const container = createContainer();
 // The restore (opening the store, decrypting the record) starts before React's first render,
-// which it would otherwise wait for.
-container.get(appViewProvider);
+// which it would otherwise wait for. Without Capacitor's bridge nothing native works: the app
+// only asks for the WebView's update.
+if (!bridgeMissingAtStart) container.get(appViewProvider);
 const rootElement = document.getElementById("root");
 if (rootElement === null) throw new Error("index.html has no #root element");
 

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { HtmlTagDescriptor } from "vite";
 import { describe, expect, it } from "vitest";
 import {
@@ -60,5 +61,33 @@ describe("withPolicyMeta", () => {
       '<head lang="sk">\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'; x &quot;y&quot; &amp; z" />\n    <script',
     );
     expect(() => withPolicyMeta("<p>no head</p>", "default-src 'self'")).toThrow(/<head>/);
+  });
+});
+
+describe("the policy in the Android app", () => {
+  // What Capacitor's local server does on a WebView that cannot add a document-start script: its
+  // bridge goes inline right after the literal "<head>", or else before "</head>".
+  function withCapacitorFallback(html: string): string {
+    const script = '<script type="text/javascript">window.Capacitor = {};</script>';
+    const at = html.includes("<head>") ? html.indexOf("<head>") + "<head>".length : html.indexOf("</head>");
+    return `${html.slice(0, at)}\n${script}\n${html.slice(at)}`;
+  }
+
+  it("lets Capacitor's inline bridge run before the policy takes effect, and no inline script after it", () => {
+    const policy = appContentSecurityPolicy(settingsForMode("production", {}));
+    const page = withCapacitorFallback(withPolicyMeta(readFileSync("index.html", "utf8"), policy));
+    // A policy in a meta element governs only what follows it.
+    expect(page.indexOf("window.Capacitor")).toBeLessThan(
+      page.indexOf('http-equiv="Content-Security-Policy"'),
+    );
+    expect(directives(policy).get("script-src")).toBe("'self'");
+  });
+
+  it("keeps the page's head tag bare, or the bridge would land after the policy and be blocked", () => {
+    expect(readFileSync("index.html", "utf8")).toMatch(/<head>/);
+    const page = withCapacitorFallback(
+      withPolicyMeta('<html><head lang="sk"></head></html>', "script-src 'self'"),
+    );
+    expect(page.indexOf("window.Capacitor")).toBeGreaterThan(page.indexOf("Content-Security-Policy"));
   });
 });

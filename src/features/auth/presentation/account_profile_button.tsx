@@ -2,6 +2,7 @@ import ManageAccountsOutlined from "@mui/icons-material/ManageAccountsOutlined";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useStore } from "jotai";
+import { useCallback } from "react";
 import { showAccountProfile } from "./account_profile";
 import { useStillShown } from "./use_still_shown";
 
@@ -11,7 +12,7 @@ export const ACCOUNT_PROFILE_LABEL = "Účet a heslo – Brindlo";
 export function useShowAccountProfile(): () => Promise<void> {
   const container = useStore();
   const isShown = useStillShown();
-  return () => showAccountProfile({ container, isShown });
+  return useCallback(() => showAccountProfile({ container, isShown }), [container, isShown]);
 }
 
 export function AccountProfileButton() {

@@ -2,10 +2,13 @@ import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useStore } from "jotai";
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import { useOwnedController } from "../../../core/container/use_controller";
 import { PRACTICE_PATH } from "../../../core/navigation/app_navigation";
+import { afterIdle } from "../../../core/platform/idle_work";
+import { prefetchRoutes } from "../../../core/routing/route_prefetch";
+import { screenRoutes } from "../../../core/routing/screen_routes";
 import { failureText } from "../../shared/presentation/failure_text";
 import { showSnackbar } from "../../shared/presentation/snackbar";
 import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
@@ -20,6 +23,13 @@ export interface PracticeButtonProps {
   readonly disabled?: boolean;
 }
 
+const _PREFETCH_AFTER_MS = 1000;
+
+/** The practice page's modules, loaded once; a press loads them too, if idle time never came. */
+function _prefetchPracticePage(): void {
+  prefetchRoutes(screenRoutes(), PRACTICE_PATH);
+}
+
 /** Opens a practice of what `load` gives, on the practice page; busy while it loads. */
 export function PracticeButton({ label, load, variant = "outlined", disabled = false }: PracticeButtonProps) {
   const container = useStore();
@@ -31,8 +41,11 @@ export function PracticeButton({ label, load, variant = "outlined", disabled = f
     () => starter?.state.busy ?? false,
   );
   const focus = useFocusKeptWhileBusy<HTMLButtonElement>(busy);
+  // Once the page with the button is drawn and idle, the practice page's chunk loads ahead of a press.
+  useEffect(() => afterIdle(_prefetchPracticePage, _PREFETCH_AFTER_MS), []);
   const press = async () => {
     if (starter === null) return;
+    _prefetchPracticePage();
     try {
       if (await starter.start(load)) navigate(PRACTICE_PATH);
     } catch (error) {

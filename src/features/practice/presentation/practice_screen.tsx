@@ -14,7 +14,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBlocker, useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
@@ -59,15 +59,41 @@ function ExitDialog(props: { readonly open: boolean; readonly onAnswer: (leave: 
   );
 }
 
-/** The title bar of the page, with its way out. */
-function _TitleBar({
+const _Progress = memo(function _Progress({
+  done,
+  total,
+}: {
+  readonly done: number;
+  readonly total: number;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, pb: 1 }}>
+      <LinearProgress
+        variant="determinate"
+        value={total === 0 ? 100 : (done / total) * 100}
+        aria-label="Postup precvičovania"
+        aria-valuetext={progressText(done, total)}
+        sx={{ flex: 1, height: 8, borderRadius: 4 }}
+      />
+      <Typography aria-hidden sx={{ fontWeight: 700, flex: "none" }}>
+        {progressText(done, total)}
+      </Typography>
+    </Box>
+  );
+});
+
+/** The title bar of the page, with its way out; drawn again only when its own parts change. */
+const _TitleBar = memo(function _TitleBar({
   onExit,
   source,
-  progress,
+  done,
+  total,
 }: {
   readonly onExit: () => void;
   readonly source: string | null;
-  readonly progress: ReactNode;
+  /** Items done, or null before a practice has started. */
+  readonly done: number | null;
+  readonly total: number;
 }) {
   return (
     <AppBar position="static" color="inherit" elevation={0}>
@@ -88,10 +114,10 @@ function _TitleBar({
           )}
         </Box>
       </Toolbar>
-      {progress}
+      {done !== null && <_Progress done={done} total={total} />}
     </AppBar>
   );
-}
+});
 
 /** Nothing on the desk: a reload, a direct address or a new session. */
 function EndedView() {
@@ -100,7 +126,7 @@ function EndedView() {
   return (
     <FullPage>
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <_TitleBar onExit={backToDashboard} source={null} progress={null} />
+        <_TitleBar onExit={backToDashboard} source={null} done={null} total={0} />
         <Box
           sx={{ flex: 1, overflowY: "auto", display: "grid", justifyItems: "center", alignContent: "start" }}
         >
@@ -142,6 +168,10 @@ function Practice({ open }: { readonly open: OpenPractice }) {
     if (mayLeave()) leave();
     else setExitDialogOpen(true);
   };
+  // The title bar keeps one handler; the press runs the newest `requestExit`.
+  const exitRequest = useRef(requestExit);
+  exitRequest.current = requestExit;
+  const onExit = useCallback(() => exitRequest.current(), []);
   const answerExit = (confirmed: boolean) => {
     setExitDialogOpen(false);
     if (confirmed && isShown()) leave();
@@ -207,26 +237,7 @@ function Practice({ open }: { readonly open: OpenPractice }) {
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <_TitleBar
-        onExit={requestExit}
-        source={launch.source}
-        progress={
-          started && (
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, pb: 1 }}>
-              <LinearProgress
-                variant="determinate"
-                value={total === 0 ? 100 : (done / total) * 100}
-                aria-label="Postup precvičovania"
-                aria-valuetext={progressText(done, total)}
-                sx={{ flex: 1, height: 8, borderRadius: 4 }}
-              />
-              <Typography aria-hidden sx={{ fontWeight: 700, flex: "none" }}>
-                {progressText(done, total)}
-              </Typography>
-            </Box>
-          )
-        }
-      />
+      <_TitleBar onExit={onExit} source={launch.source} done={started ? done : null} total={total} />
       <Box
         component="main"
         sx={{ flex: "1 1 auto", overflowY: "auto", px: { xs: 2, sm: 3 }, py: { xs: 2.5, sm: 4 } }}

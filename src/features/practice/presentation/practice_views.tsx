@@ -9,7 +9,7 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, memo, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { LearningText } from "../../../core/theme/learning_text";
 import { acceptedAnswersText } from "../../shared/domain/irregular_verb";
 import { SpeakButton } from "../../shared/presentation/speak_button";
@@ -108,7 +108,14 @@ export function SetupView({
   );
 }
 
-function _Prompt({ question, item }: { readonly question: PracticeQuestion; readonly item: PracticeItem }) {
+// Unchanged from the question to its feedback: only what the answer changed is drawn again.
+const _Prompt = memo(function _Prompt({
+  question,
+  item,
+}: {
+  readonly question: PracticeQuestion;
+  readonly item: PracticeItem;
+}) {
   return (
     <Card sx={{ p: { xs: 2.5, sm: 3 }, display: "grid", gap: 1 }}>
       <Typography component="h2" sx={{ fontWeight: 700, color: "text.secondary" }}>
@@ -122,7 +129,7 @@ function _Prompt({ question, item }: { readonly question: PracticeQuestion; read
       )}
     </Card>
   );
-}
+});
 
 function _Feedback({
   feedback,

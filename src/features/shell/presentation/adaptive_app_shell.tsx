@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { type AppNavItem, visibleDestinations } from "../../../core/navigation/app_navigation";
@@ -45,18 +45,23 @@ function SignedInShell({ principal, children }: { principal: Principal; children
   const openProfile = useShowAccountProfile();
   const backButton = useAtomValue(backButtonProvider);
 
-  const destinations = visibleDestinations(principal);
+  // The side menu is drawn again only when what it shows changes, not when it opens or closes.
+  const destinations = useMemo(() => visibleDestinations(principal), [principal]);
   const selectedIndex = selectedDestinationIndex(destinations, currentPath);
   const layout = width === null ? null : shellLayoutFor(width);
 
   const _openMenu = () => _menuController.open();
-  const _closeMenu = () => _menuController.close();
-  const signOut = () => void signOutWithFeedback(container);
+  const _closeMenu = useCallback(() => _menuController.close(), [_menuController]);
+  const signOut = useCallback(() => void signOutWithFeedback(container), [container]);
   const navigateTo = (destination: AppNavItem) => navigate(destination.path);
-  const _navigateFromMenu = (destination: AppNavItem) => {
-    if (currentPath !== destination.path) navigate(destination.path, { replace: true });
-    _closeMenu();
-  };
+  const _navigateFromMenu = useCallback(
+    (destination: AppNavItem) => {
+      if (currentPath !== destination.path) navigate(destination.path, { replace: true });
+      _closeMenu();
+    },
+    [currentPath, navigate, _closeMenu],
+  );
+  const _openProfile = useCallback(() => void openProfile(), [openProfile]);
 
   // Android's back button closes an open menu before it leaves the page.
   useEffect(() => {
@@ -93,7 +98,7 @@ function SignedInShell({ principal, children }: { principal: Principal; children
           onCloseMenu={_closeMenu}
           onNavigate={navigateTo}
           onNavigateFromMenu={_navigateFromMenu}
-          onOpenProfile={() => void openProfile()}
+          onOpenProfile={_openProfile}
           onSignOut={signOut}
         >
           {children}

@@ -12,6 +12,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -154,6 +155,11 @@ export function MobileLayout(props: MobileLayoutProps) {
     }
   }, [menuOpen]);
 
+  const { onCloseMenu, onSignOut } = props;
+  const signOutFromMenu = useCallback(() => {
+    onCloseMenu();
+    onSignOut();
+  }, [onCloseMenu, onSignOut]);
   const onUserMenu = (choice: UserMenuChoice) =>
     choice === "profile" ? props.onOpenProfile() : props.onSignOut();
   const onOverlayKey = (event: KeyboardEvent) => {
@@ -261,10 +267,7 @@ export function MobileLayout(props: MobileLayoutProps) {
               onClose={props.onCloseMenu}
               onNavigate={props.onNavigateFromMenu}
               onOpenProfile={props.onOpenProfile}
-              onSignOut={() => {
-                props.onCloseMenu();
-                props.onSignOut();
-              }}
+              onSignOut={signOutFromMenu}
             />
           </Box>
         </Box>

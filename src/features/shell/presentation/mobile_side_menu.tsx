@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import type { ReactNode, Ref } from "react";
+import { memo, type ReactNode, type Ref } from "react";
 import { APP_TITLE } from "../../../core/config/settings";
 import { type AppNavItem, AppPaths } from "../../../core/navigation/app_navigation";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
@@ -107,8 +107,11 @@ function _SideMenuDestination({
   );
 }
 
-/** The phone layout's slide-in menu: every destination, the account profile and sign-out. */
-export function _MobileSideMenu(props: MobileSideMenuProps) {
+/**
+ * The phone layout's slide-in menu: every destination, the account profile and sign-out. Drawn
+ * again only when its props change, so opening and closing it renders none of its rows.
+ */
+export const _MobileSideMenu = memo(function _MobileSideMenu(props: MobileSideMenuProps) {
   const { principal, destinations, selectedIndex, width } = props;
   const label = roleLabel(principal);
   const learning = destinations.filter((item) => item.path !== AppPaths.admin);
@@ -206,4 +209,4 @@ export function _MobileSideMenu(props: MobileSideMenuProps) {
       </Box>
     </Paper>
   );
-}
+});
