@@ -221,6 +221,58 @@ for (const [size, viewport] of [
   });
 }
 
+for (const [size, viewport] of [
+  ["phone", viewports.phone],
+  ["desktop", viewports.landscape],
+] as const) {
+  test.describe(`a folder on a ${size}`, () => {
+    test.use({ viewport });
+
+    test("'Precvičiť' practises every word of a folder with more than one page, and 'Vypočuť' speaks a row", async ({
+      page,
+    }) => {
+      await fakeSpeechSynthesis(page);
+      await signInAs(page, "teacher");
+      await page.goto("/folders");
+      const main = page.getByRole("main");
+      for (const name of ["🇬🇧 Angličtina", "Angličtina – 2. ročník", "Unit 1 – Rodina a domov"]) {
+        await main.getByRole("button", { name: new RegExp(`^${name}`) }).click();
+      }
+      const count = main.getByRole("heading", { name: /^Počet: \d+$/ });
+      await expect(count).toBeVisible();
+      const total = Number((await count.innerText()).replace("Počet: ", ""));
+      // More than the 24 words of one page.
+      expect(total).toBeGreaterThan(24);
+      const rows = main.getByRole("list", { name: "Slová" }).getByRole("listitem");
+      await expect(rows).toHaveCount(24);
+      const first = rows.first();
+      const firstWord = await first.locator("span").first().innerText();
+      await first.getByRole("button", { name: "Vypočuť výslovnosť" }).click();
+      expect(await spokenWords(page)).toEqual([{ text: firstWord, lang: "en-GB" }]);
+      await expectNoSevereViolations(page);
+
+      await main.getByRole("button", { name: "Precvičiť" }).click();
+      await expect(page).toHaveURL(/\/practice$/);
+      await expect(page.getByText("Unit 1 – Rodina a domov")).toBeVisible();
+      await expect(page.getByText(new RegExp(`^${total} položi(ek|ky)$`))).toBeVisible();
+      await page.getByRole("button", { name: "Začať" }).click();
+      await expect(page.getByRole("progressbar", { name: "Postup precvičovania" })).toHaveAttribute(
+        "aria-valuetext",
+        `0 z ${total}`,
+      );
+      await page.getByRole("button", { name: "Ukončiť precvičovanie" }).click();
+      await page
+        .getByRole("dialog", { name: "Ukončiť precvičovanie?" })
+        .getByRole("button", { name: "Ukončiť" })
+        .click();
+      await expect(main.getByRole("heading", { name: `Počet: ${total}` })).toBeVisible();
+      await expect(
+        page.getByRole("navigation", { name: "Cesta k priečinku" }).getByRole("button").last(),
+      ).toHaveText("Unit 1 – Rodina a domov");
+    });
+  });
+}
+
 test.describe("the speed of practice", () => {
   test.use({ viewport: viewports.phone });
 

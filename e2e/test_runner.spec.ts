@@ -311,6 +311,8 @@ test("a homework past its deadline says so, with the way back and no retry", asy
 test("after a user switch in the tab, history and a reload bring back the runner without starting a run", async ({
   page,
 }) => {
+  // Two sign-ins, three page loads and a scan in two colour schemes, on a shared machine.
+  test.setTimeout(60_000);
   const starts: Request[] = [];
   page.on("request", (request) => {
     if (isStart(request)) starts.push(request);

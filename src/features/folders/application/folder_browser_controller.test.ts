@@ -12,7 +12,7 @@ import { folderContentProvider } from "./folders_providers";
 
 const unit = makeFolder({ id: "f-unit", name: "Unit 1" });
 const lesson = makeFolder({ id: "f-lesson", name: "Lekcia 1", parentId: "f-unit" });
-const english = { id: 1, name: "Angličtina", flag: "🇬🇧" };
+const english = { id: 1, name: "Angličtina", flag: "🇬🇧", code: "en" };
 const envelope = (data: unknown[], page = 1, totalPages = 1) => ({
   data,
   meta: { page, totalItems: data.length, totalPages },

@@ -50,7 +50,10 @@ describe("folders providers", () => {
     const languages = container.get(studyLanguagesProvider);
     const list = container.get(folderPageProvider({ all: true, languageId: 1, parentId: null }));
     await vi.runAllTimersAsync();
-    expect(languages.state).toEqual({ status: "data", value: [{ id: 1, name: "Angličtina", flag: "🇬🇧" }] });
+    expect(languages.state).toEqual({
+      status: "data",
+      value: [{ id: 1, name: "Angličtina", flag: "🇬🇧", code: null }],
+    });
 
     signOut(container);
     // Providers are rebuilt when next read.

@@ -283,18 +283,18 @@ describe("FoldersRepository requests", () => {
     await failed;
   });
 
-  it("reads languages, with an empty flag for none", async () => {
+  it("reads languages, with an empty flag for none and a code only when it is text", async () => {
     const { repository, answerAll } = setup();
     const result = repository.fetchLanguages();
     await answerAll({
       data: [
-        { id: 5, name: "Taliančina", flag: null },
-        { id: 1, name: "Angličtina", flag: "🇬🇧" },
+        { id: 5, name: "Taliančina", flag: null, code: 39 },
+        { id: 1, name: "Angličtina", flag: "🇬🇧", code: " en " },
       ],
     });
     await expect(result).resolves.toEqual([
-      { id: 5, name: "Taliančina", flag: "" },
-      { id: 1, name: "Angličtina", flag: "🇬🇧" },
+      { id: 5, name: "Taliančina", flag: "", code: null },
+      { id: 1, name: "Angličtina", flag: "🇬🇧", code: "en" },
     ]);
   });
 });

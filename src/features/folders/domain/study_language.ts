@@ -7,6 +7,8 @@ export interface StudyLanguage {
   readonly name: string;
   /** An emoji flag; empty when the language has none. */
   readonly flag: string;
+  /** The language's tag ("en") when the server sends one; speech falls back to the flag or the name. */
+  readonly code: string | null;
 }
 
 export function readStudyLanguage(json: JsonObject): StudyLanguage {
@@ -14,6 +16,8 @@ export function readStudyLanguage(json: JsonObject): StudyLanguage {
     id: requireInteger(json, "id", "StudyLanguage"),
     name: requireString(json, "name", "StudyLanguage"),
     flag: nullableString(json, "flag", "StudyLanguage") ?? "",
+    // Optional and only for speech: a code of another type is no code rather than an unreadable list.
+    code: typeof json.code === "string" && json.code.trim() !== "" ? json.code.trim() : null,
   });
 }
 

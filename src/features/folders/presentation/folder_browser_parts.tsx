@@ -26,6 +26,7 @@ import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { failureText } from "../../shared/presentation/failure_text";
+import { SpeakButton } from "../../shared/presentation/speak_button";
 import { StateCard } from "../../shared/presentation/state_card";
 import {
   focusUnlessElsewhere,
@@ -328,6 +329,8 @@ function _ContentText({ item }: { readonly item: FolderContent }) {
 export function ContentRows(props: {
   readonly items: readonly FolderContent[];
   readonly sentences: boolean;
+  /** The folder's language for "Vypočuť"; null for none. */
+  readonly speechLanguage: string | null;
   /** Absent when the user may not change the folder's content. */
   readonly onEdit?: (item: FolderContent) => void;
   readonly onDelete?: (item: FolderContent) => void;
@@ -338,19 +341,29 @@ export function ContentRows(props: {
     <_RowsCard label={props.sentences ? "Vety" : "Slová"} listRef={props.listRef}>
       {props.items.map((item, index) => {
         const divider = index < props.items.length - 1;
+        // Beside the row, never inside its button: one control may not hold another.
+        const speak = (
+          <SpeakButton key="speak" text={item.text} language={props.speechLanguage} size="medium" />
+        );
         return onEdit && onDelete ? (
           <ListItem
             key={item.id}
             disablePadding
             divider={divider}
-            secondaryAction={<RowMenu onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />}
+            sx={{ "& > .MuiListItemButton-root": { pr: 12 } }}
+            secondaryAction={
+              <Box sx={{ display: "flex", alignItems: "center" }}>
+                {speak}
+                <RowMenu onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />
+              </Box>
+            }
           >
             <ListItemButton onClick={() => onEdit(item)}>
               <_ContentText item={item} />
             </ListItemButton>
           </ListItem>
         ) : (
-          <ListItem key={item.id} divider={divider}>
+          <ListItem key={item.id} divider={divider} secondaryAction={speak}>
             <_ContentText item={item} />
           </ListItem>
         );

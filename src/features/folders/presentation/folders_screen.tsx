@@ -14,6 +14,7 @@ import { backButtonProvider } from "../../../core/platform/back_button";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { PhotoImportPage } from "../../photo_import/presentation/photo_import_page";
+import { speechLanguageOf } from "../../shared/domain/speech_language";
 import { ContentWidth } from "../../shared/presentation/content_width";
 import { failureText } from "../../shared/presentation/failure_text";
 import { instanceKey } from "../../shared/presentation/instance_key";
@@ -179,6 +180,7 @@ function OpenFolderBody(props: {
         sentences={view.sentences}
         search={props.search}
         principal={principal}
+        speechLanguage={view.language === null ? null : speechLanguageOf(view.language)}
       />
     </Box>
   );

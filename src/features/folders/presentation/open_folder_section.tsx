@@ -8,12 +8,16 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef } from "react";
+import { useLocation } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { PRACTICE_ITEM_LIMIT, practiceOfWords } from "../../practice/application/practice_providers";
+import { PracticeButton } from "../../practice/presentation/practice_button";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import type { FolderBrowserController } from "../application/folder_browser_controller";
+import { folderWords } from "../application/folder_words";
 import { folderContentProvider } from "../application/folders_providers";
 import type { FolderContentKey } from "../domain/folder_content";
 import { canEditContent } from "../domain/folder_rights";
@@ -31,8 +35,12 @@ function ContentSection(props: {
   readonly browser: FolderBrowserController;
   readonly contentKey: FolderContentKey;
   readonly editable: boolean;
+  readonly folderName: string;
+  readonly speechLanguage: string | null;
 }) {
-  const { browser, contentKey } = props;
+  const { browser, contentKey, speechLanguage } = props;
+  const container = useStore();
+  const location = useLocation();
   const controller = useAtomValue(folderContentProvider(contentKey));
   const value = useControllerState(controller);
   const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
@@ -61,11 +69,33 @@ function ContentSection(props: {
   }
   const page = value.value;
   const searched = controller.searchText !== "";
+  // The words the list shows, all its pages; the way back is the folder's own address.
+  const practise = async () =>
+    practiceOfWords(
+      (await folderWords(container, contentKey.folderId, controller.searchText, PRACTICE_ITEM_LIMIT)).map(
+        (item) => ({ id: item.id, foreignText: item.text, translation: item.translation, speechLanguage }),
+      ),
+      props.folderName,
+      { path: `${location.pathname}${location.search}`, label: "Späť do priečinka" },
+    );
   return (
     <Box sx={{ display: "grid", gap: 1.5 }}>
-      <Typography ref={heading} tabIndex={-1} variant="title" component="h2" aria-live="polite">
-        Počet: {page.meta.totalItems}
-      </Typography>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: 2,
+          flexWrap: "wrap",
+        }}
+      >
+        <Typography ref={heading} tabIndex={-1} variant="title" component="h2" aria-live="polite">
+          Počet: {page.meta.totalItems}
+        </Typography>
+        {!contentKey.sentences && page.items.length > 0 && (
+          <PracticeButton label="Precvičiť" load={practise} />
+        )}
+      </Box>
       {page.items.length === 0 ? (
         <EmptyLine>
           {searched
@@ -78,6 +108,7 @@ function ContentSection(props: {
         <ContentRows
           items={page.items}
           sentences={contentKey.sentences}
+          speechLanguage={speechLanguage}
           onEdit={props.editable ? (item) => browser.editContent(item) : undefined}
           onDelete={props.editable ? (item) => browser.deleteContent(item) : undefined}
           listRef={rows}
@@ -98,6 +129,8 @@ export function OpenFolderSection(props: {
   readonly sentences: boolean;
   readonly search: string;
   readonly principal: Principal;
+  /** The folder's language for speaking its words; null when it has no voice to speak them. */
+  readonly speechLanguage: string | null;
 }) {
   const { browser, folder, sentences, principal } = props;
   const editable = canEditContent(folder, principal);
@@ -156,6 +189,8 @@ export function OpenFolderSection(props: {
         browser={browser}
         contentKey={contentKey}
         editable={editable}
+        folderName={folder.name}
+        speechLanguage={props.speechLanguage}
       />
     </Box>
   );

@@ -331,23 +331,6 @@ describe("TestRunnerScreen", { timeout: 60_000 }, () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("shows a failed submission with a retry that sends every answer again", async () => {
-    const runs = new FakeRuns(makeRun([typing("q1"), typing("q2")]), [
-      new ApiException("SERVICE_UNAVAILABLE", "Služba je dočasne nedostupná. Skúste to znova o chvíľu."),
-      RESULT,
-    ]);
-    const { user } = await renderRunner(runs);
-    await screen.findByText("Otázka 1 z 2");
-    await user.keyboard("jablko{Enter}hruška{Enter}");
-    expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
-    expect(screen.getByText("Služba je dočasne nedostupná. Skúste to znova o chvíľu.")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Skúsiť znova" }));
-    expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
-    expect(runs.submitted).toHaveLength(2);
-    expect(runs.submitted[1]?.answers).toEqual(runs.submitted[0]?.answers);
-    expect(runs.submitted[1]?.answers.get("q2")).toBe("hruška");
-  });
-
   it("shows the AI grading text while a run graded by AI is submitted", async () => {
     let finish: (detail: AttemptDetail) => void = () => {};
     const pending = new Promise<AttemptDetail>((resolve) => {
@@ -449,17 +432,30 @@ describe("TestRunnerScreen", { timeout: 60_000 }, () => {
     expect(await screen.findByRole("heading", { name: "Katalóg testov" })).toBeInTheDocument();
   });
 
-  it("sends a hand-in that got no answer again by itself, at once when the connection is back", async () => {
-    const runs = new FakeRuns(makeRun([typing("q1")]), [ApiErrors.networkError, RESULT]);
+  it("keeps a hand-in that got no answer on screen while it goes again by itself, until it is taken", async () => {
+    let take: (detail: AttemptDetail) => void = () => {};
+    const taken = new Promise<AttemptDetail>((resolve) => {
+      take = resolve;
+    });
+    const runs = new FakeRuns(makeRun([typing("q1"), typing("q2")]), [ApiErrors.networkError, taken]);
     const { user, connectivity } = await renderRunner(runs);
-    await screen.findByText("Otázka 1 z 1");
-    await user.keyboard("jablko{Enter}");
+    await screen.findByText("Otázka 1 z 2");
+    await user.keyboard("jablko{Enter}hruška{Enter}");
     expect(await screen.findByRole("heading", { name: "Výsledok sa nepodarilo uložiť" })).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("Odpovede sa o chvíľu odošlú znova automaticky.");
-    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toBeEnabled();
+    expect(screen.getByText("Skontrolujte internetové pripojenie a skúste to znova.")).toBeInTheDocument();
+    // Waiting for its pause, or already on its way: the pause is real time here.
+    expect(screen.getByRole("status")).toHaveTextContent(
+      /^Odpovede sa (o chvíľu odošlú znova automaticky\.|odosielajú znova…)$/,
+    );
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toBeInTheDocument();
     act(() => connectivity.goOnline());
+    expect(await screen.findByText("Odpovede sa odosielajú znova…")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Skúsiť znova" })).toBeDisabled();
+    await act(async () => take(RESULT));
     expect(await screen.findByText("Zvieratá – výsledok")).toBeInTheDocument();
-    expect(runs.submitted.map((sent) => sent.answers.get("q1"))).toEqual(["jablko", "jablko"]);
+    expect(runs.submitted).toHaveLength(2);
+    expect(runs.submitted[1]?.answers).toEqual(runs.submitted[0]?.answers);
+    expect(Object.fromEntries(runs.submitted[0]?.answers ?? [])).toEqual({ q1: "jablko", q2: "hruška" });
   });
 
   it("ends a hand-in the server refused for good with the way back and no retry", async () => {
