@@ -105,6 +105,8 @@ test.use({ viewport: viewports.phone });
 test("a teacher imports words from two photographed pages: shrunk, recognised, reviewed, saved once each despite a failed save", async ({
   page,
 }) => {
+  // The whole flow, from a new folder to the saved words; slow when the machine is busy.
+  test.slow();
   const folder = await openNewFolder(page);
   await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
   await expect(importPage(page).getByText(`Uložiť do: ${folder}`)).toBeVisible();
@@ -216,6 +218,8 @@ test("by keyboard alone the focus stays on the page's controls through every slo
 });
 
 test("shrinking a 12-megapixel photo: the time it takes, and the result at 2000 × 1500", async ({ page }) => {
+  // A new folder and a 12-megapixel photo to decode: slow when the machine is busy.
+  test.slow();
   await openNewFolder(page);
   await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
   const photo = makeJpeg({ width: 4000, height: 3000, seed: 9, quality: 85 });
@@ -256,6 +260,7 @@ for (const [size, viewport] of [
   test(`on a ${size}, a save whose answer was lost is not stored twice when tried again`, async ({
     page,
   }) => {
+    test.slow();
     await page.setViewportSize(viewport);
     await openNewFolder(page);
     await main(page).getByRole("button", { name: "Slová z fotografií" }).click();

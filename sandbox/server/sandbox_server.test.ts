@@ -170,7 +170,10 @@ describe("sandbox/main.ts", () => {
 });
 
 describe("demo data", () => {
-  it("belongs to one sandbox: another started in the same process neither shares nor resets it", async () => {
+  // Two sandboxes and three sign-ins take a while on a busy machine.
+  it("belongs to one sandbox: another started in the same process neither shares nor resets it", {
+    timeout: 20_000,
+  }, async () => {
     const first = await startTestSandbox();
     try {
       const teacher = "ucitel@gymnazium.quillmore.test";

@@ -320,20 +320,24 @@ describe("PhotoImportScreen: review", () => {
   });
 });
 
+/** The three ways out of the page, and the result each gives. */
+const waysOut = [
+  { way: "the back arrow", leave: () => fireEvent.click(button("Späť")), result: false },
+  {
+    way: "the hardware back button",
+    leave: (w: { backButton: FakeBackButton }) => w.backButton.press(),
+    result: undefined,
+  },
+  {
+    way: "Escape",
+    leave: () =>
+      fireEvent.keyDown(screen.getByRole("dialog", { name: "Slová z fotografií" }), { key: "Escape" }),
+    result: undefined,
+  },
+];
+
 describe("PhotoImportScreen: ways out", () => {
-  it.each([
-    { way: "the back arrow", leave: () => fireEvent.click(button("Späť")), result: false },
-    {
-      way: "the hardware back button",
-      leave: (w: { backButton: FakeBackButton }) => w.backButton.press(),
-      result: undefined,
-    },
-    {
-      way: "Escape",
-      leave: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }),
-      result: undefined,
-    },
-  ])("$way closes with $result", ({ leave, result }) => {
+  it.each(waysOut)("$way closes with $result", ({ leave, result }) => {
     const world = renderPage();
     leave(world);
     expect(world.onClose).toHaveBeenCalledExactlyOnceWith(result);
@@ -341,20 +345,7 @@ describe("PhotoImportScreen: ways out", () => {
 
   const question = () => screen.queryByRole("dialog", { name: "Zahodiť rozpracované slová?" });
 
-  it.each([
-    { way: "the back arrow", leave: () => fireEvent.click(button("Späť")), result: false },
-    {
-      way: "the hardware back button",
-      leave: (w: { backButton: FakeBackButton }) => w.backButton.press(),
-      result: undefined,
-    },
-    {
-      way: "Escape",
-      leave: () =>
-        fireEvent.keyDown(screen.getByRole("dialog", { name: "Slová z fotografií" }), { key: "Escape" }),
-      result: undefined,
-    },
-  ])(
+  it.each(waysOut)(
     "$way in a review with words to save asks first; Zahodiť closes with $result",
     async ({ leave, result }) => {
       const world = await inReview();

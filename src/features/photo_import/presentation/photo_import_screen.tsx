@@ -397,7 +397,6 @@ function SaveBar({
         borderTop: 1,
         borderColor: cardBorderColor,
         bgcolor: "background.paper",
-        px: { xs: 2.5, sm: 4 },
         py: 1.5,
       }}
     >
@@ -408,8 +407,11 @@ function SaveBar({
           justifyContent: "space-between",
           flexWrap: "wrap",
           gap: 1.5,
+          // Lined up with the page's content above it.
+          px: { xs: 2.5, sm: 4 },
           maxWidth: appSizes.pageMaxWidth,
           mx: "auto",
+          boxSizing: "border-box",
         }}
       >
         <Typography id={countId} aria-live="polite" sx={{ fontWeight: 700 }}>
