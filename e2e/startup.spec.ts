@@ -8,14 +8,7 @@ test("the app opens in Slovak, and waits on the start screen while a stored sign
   await expect(page).toHaveTitle("Quillmore");
   await expect(page.locator("html")).toHaveAttribute("lang", "sk");
 
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/api/v1/me", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/api/v1/me");
   await page.reload();
   await expect(page.getByRole("img", { name: "Quillmore" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Načítava sa" })).toBeVisible();
@@ -26,18 +19,21 @@ test("the app opens in Slovak, and waits on the start screen while a stored sign
   await expect(page.getByRole("progressbar", { name: "Načítava sa" })).toHaveCount(0);
 });
 
-/** Holds every script of the app until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
+/** Holds the answers to requests for `url` until the returned function is called. */
+async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/assets/*.js", async (route) => {
+  await page.route(url, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+const _appScripts = "**/assets/*.js";
+const _appEntry = /\/assets\/index-[^/]*\.js$/;
 
 test.describe("the start page of index.html", () => {
   test("is drawn before any script has run, within the page's policy, and gives way to the app without a jump", async ({
@@ -48,15 +44,8 @@ test.describe("the start page of index.html", () => {
       if (message.text().includes("Content Security Policy")) policyViolations.push(message.text());
     });
     await signInAs(page, "teacher");
-    let releaseMe: () => void = () => {};
-    const meHeld = new Promise<void>((resolve) => {
-      releaseMe = resolve;
-    });
-    await page.route("**/api/v1/me", async (route) => {
-      await meHeld;
-      await route.continue();
-    });
-    const releaseScripts = await holdScripts(page);
+    const releaseMe = await holdRequests(page, "**/api/v1/me");
+    const releaseScripts = await holdRequests(page, _appScripts);
     await page.reload({ waitUntil: "commit" });
 
     const mark = page.getByRole("img", { name: "Quillmore" });
@@ -78,7 +67,7 @@ test.describe("the start page of index.html", () => {
 
   test("follows the system's dark scheme", async ({ page }) => {
     await page.emulateMedia({ colorScheme: "dark" });
-    const releaseScripts = await holdScripts(page);
+    const releaseScripts = await holdRequests(page, _appScripts);
     await page.goto("/", { waitUntil: "commit" });
     await expect(page.getByRole("img", { name: "Quillmore" })).toBeVisible();
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -94,22 +83,9 @@ test.describe("the start page of index.html", () => {
 test.describe("the signed-in chunks", () => {
   const signedInChunk = /\/assets\/(app_router_view|app_frame|dashboard_screen)-[^/]*\.js$/;
 
-  /** Holds the app's entry script, so the main chunk cannot run, until the returned function is called. */
-  async function holdAppEntry(page: Page): Promise<() => void> {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
   test("download beside the main chunk when the device holds a sign-in", async ({ page }) => {
     await signInAs(page, "teacher");
-    const releaseEntry = await holdAppEntry(page);
+    const releaseEntry = await holdRequests(page, _appEntry);
     const requested: string[] = [];
     page.on("request", (request) => {
       if (signedInChunk.test(request.url())) requested.push(new URL(request.url()).pathname);
@@ -126,7 +102,7 @@ test.describe("the signed-in chunks", () => {
     page.on("request", (request) => {
       if (signedInChunk.test(request.url())) requested.push(request.url());
     });
-    const releaseEntry = await holdAppEntry(page);
+    const releaseEntry = await holdRequests(page, _appEntry);
     const early = page.waitForResponse(/\/assets\/early-[^/]*\.js$/);
     await page.goto("/", { waitUntil: "commit" });
     await early;
