@@ -40,14 +40,14 @@ test.describe("the administration overview", () => {
       await expect(section(page, "Organizácie").getByRole("listitem")).toHaveCount(3);
       // The sandbox has more than 100 people: all are counted, the first page is listed.
       const [people, ...others] = await counts(page);
-      expect(others).toEqual(["4 tried", "3 organizácií"]);
+      expect(others).toEqual(["4 triedy", "3 organizácie"]);
       const total = Number(/^(\d+) ľudí$/.exec(people ?? "")?.[1]);
       expect(total).toBeGreaterThan(100);
       await expect(section(page, "Používatelia").getByRole("listitem")).toHaveCount(100);
       await expect(section(page, "Používatelia").getByText(`Zobrazené 100 z ${total}`)).toBeVisible();
       // Nothing opens from a row, so none draws a chevron.
       await expect(page.getByRole("main").getByTestId("ChevronRightRoundedIcon")).toHaveCount(0);
-      await expect(section(page, "Triedy").getByRole("listitem").first()).toContainText("študentov");
+      await expect(section(page, "Triedy").getByRole("listitem").first()).toContainText(/ študent(i|ov)?$/);
       const inactive = section(page, "Organizácie")
         .getByRole("listitem")
         .filter({ hasText: "Základná škola Lipová" });
@@ -78,7 +78,7 @@ test.describe("the administration overview", () => {
     await expect(page.getByRole("heading", { level: 1, name: "Gymnázium Ľudovíta Štúra" })).toBeVisible();
     await expect(section(page, "Triedy").getByRole("listitem")).toHaveCount(3);
     const [people, ...others] = await counts(page);
-    expect(others).toEqual(["3 tried", "0 organizácií"]);
+    expect(others).toEqual(["3 triedy", "0 organizácií"]);
     expect(Number(/^(\d+) ľudí$/.exec(people ?? "")?.[1])).toBeGreaterThan(100);
     // Many people: a search field narrows the list, diacritics aside.
     await section(page, "Používatelia").getByRole("searchbox", { name: "Hľadať ľudí" }).fill("eva novakova");

@@ -118,7 +118,10 @@ for (const [size, viewport, rows] of [
       const folder = first.items.find((w) => w.folderId !== first.items[0]?.folderId) ?? firstOf(first.items);
       const { answer: byFolder } = await wordsAnswer(page, (p) => p.get("folderId") === folder.folderId);
       await page.getByRole("button", { name: "Všetky priečinky" }).click();
-      await page.getByRole("menuitem", { name: folder.folderName, exact: true }).click();
+      // Every folder is offered, each with its language under its name.
+      await page
+        .getByRole("menuitem", { name: `${folder.folderName} ${folder.languageName}`, exact: true })
+        .click();
       const inFolder = readAnswer(await byFolder);
       expect(inFolder.meta.totalItems).toBeLessThan(first.meta.totalItems);
       expect(inFolder.items.every((w) => w.folderId === folder.folderId)).toBe(true);

@@ -76,10 +76,10 @@ describe("AdminScreen", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Celá platforma" })).toBeInTheDocument();
     expect(screen.getByText("Ľudia, triedy a organizácie podľa vašich oprávnení.")).toBeInTheDocument();
     expect(api.paths).toEqual(["/users", "/classes", "/organisations"]);
-    expect([count("ľudí"), count("tried"), count("organizácií")].map((c) => c.textContent)).toEqual([
-      "2ľudí",
-      "1tried",
-      "2organizácií",
+    expect([count("ľudia"), count("trieda"), count("organizácie")].map((c) => c.textContent)).toEqual([
+      "2ľudia",
+      "1trieda",
+      "2organizácie",
     ]);
     const users = within(section("Používatelia") as HTMLElement).getAllByRole("listitem");
     expect(users[0]).toHaveTextContent(/^EN\s*Eva Nováková\s*Učiteľ · Gymnázium$/);
@@ -94,16 +94,20 @@ describe("AdminScreen", () => {
   });
 
   it.each([
-    { capabilities: ["manageClasses"], sections: ["Triedy"], counts: ["0 ľudí", "1 tried", "0 organizácií"] },
+    {
+      capabilities: ["manageClasses"],
+      sections: ["Triedy"],
+      counts: ["0 ľudí", "1 trieda", "0 organizácií"],
+    },
     {
       capabilities: ["manageUsers", "manageClasses", "manageOrgSettings"],
       sections: ["Používatelia", "Triedy"],
-      counts: ["2 ľudí", "1 tried", "0 organizácií"],
+      counts: ["2 ľudia", "1 trieda", "0 organizácií"],
     },
     {
       capabilities: ["manageOrganisations"],
       sections: ["Organizácie"],
-      counts: ["0 ľudí", "0 tried", "2 organizácií"],
+      counts: ["0 ľudí", "0 tried", "2 organizácie"],
     },
     { capabilities: ["selectOrganisation"], sections: [], counts: ["0 ľudí", "0 tried", "0 organizácií"] },
   ])(
@@ -186,7 +190,7 @@ describe("AdminScreen", () => {
     api.answer = async () => ({ data: [{ name: "2.B", studentCount: 3 }] });
     fireEvent.click(screen.getByRole("button", { name: "Obnoviť správu" }));
     await settle();
-    expect(rows("Triedy")).toEqual(["2.B3 študentov"]);
+    expect(rows("Triedy")).toEqual(["2.B3 študenti"]);
 
     view.unmount();
     await settle();
@@ -207,8 +211,8 @@ describe("AdminScreen", () => {
     await renderAdmin({ role: "SUPERADMIN", capabilities: everything }, api);
     expect(screen.getAllByRole("group").map((card) => card.getAttribute("aria-label"))).toEqual([
       "108 ľudí",
-      "1 tried",
-      "2 organizácií",
+      "1 trieda",
+      "2 organizácie",
     ]);
     const users = section("Používatelia") as HTMLElement;
     expect(within(users).getAllByRole("listitem")).toHaveLength(100);

@@ -18,6 +18,7 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
+import { type CountedNoun, slovakCount, slovakCountNoun } from "../../shared/domain/slovak_count";
 import { ContentWidth } from "../../shared/presentation/content_width";
 import { failureText } from "../../shared/presentation/failure_text";
 import { MessageView } from "../../shared/presentation/message_view";
@@ -78,7 +79,8 @@ function _AdminMessage(props: {
   );
 }
 
-function _Count({ value, caption }: { readonly value: number; readonly caption: string }) {
+function _Count({ value, noun }: { readonly value: number; readonly noun: CountedNoun }) {
+  const caption = slovakCountNoun(value, noun);
   return (
     <Card
       role="group"
@@ -98,9 +100,9 @@ function _Count({ value, caption }: { readonly value: number; readonly caption: 
 function _CountStrip({ overview }: { readonly overview: AdminOverview }) {
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1.5 }}>
-      <_Count value={overview.totals.users} caption="ľudí" />
-      <_Count value={overview.totals.classes} caption="tried" />
-      <_Count value={overview.totals.organisations} caption="organizácií" />
+      <_Count value={overview.totals.users} noun="človek" />
+      <_Count value={overview.totals.classes} noun="trieda" />
+      <_Count value={overview.totals.organisations} noun="organizácia" />
     </Box>
   );
 }
@@ -263,7 +265,7 @@ function _ClassRows({
           key={index}
           leading={<SchoolRounded aria-hidden sx={{ color: appColors.primaryBlue, width: 40 }} />}
           title={schoolClass.name}
-          subtitle={`${schoolClass.studentCount} študentov`}
+          subtitle={slovakCount(schoolClass.studentCount, "študent")}
         />
       ))}
     </_Section>
@@ -299,7 +301,7 @@ function _OrganisationRows({
               />
             }
             title={organisation.name}
-            subtitle={`${organisation.userCount} používateľov`}
+            subtitle={slovakCount(organisation.userCount, "používateľ")}
           />
         );
       })}

@@ -1,26 +1,23 @@
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import FolderRounded from "@mui/icons-material/FolderRounded";
 import InfoRounded from "@mui/icons-material/InfoRounded";
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { type Ref, useState } from "react";
+import { type ReactNode, type Ref, useState } from "react";
 import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
-import { ApiException } from "../../../core/network/api_exception";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import { ContentWidth } from "../../shared/presentation/content_width";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
-import { StateCard } from "../../shared/presentation/state_card";
+import { Skeleton, SkeletonBar } from "../../shared/presentation/skeleton";
+import { EmptyState, ErrorState } from "../../shared/presentation/state_views";
 import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
@@ -37,11 +34,27 @@ import { metricAccent, metricIcon } from "./metric_look";
 
 const _GAP = 16;
 
+/** A metric card's height with a one-line label, which most labels are. */
+const _METRIC_CARD_HEIGHT = 162;
+
+/** Stand-ins for the metric cards, in the columns the cards will take. */
 function _DashboardLoading() {
   return (
-    <Box sx={{ py: "64px", display: "flex", justifyContent: "center" }}>
-      <CircularProgress aria-label="Načítava sa prehľad" />
-    </Box>
+    <Skeleton label="Načítava sa prehľad">
+      <MetricColumns>
+        {[0, 1, 2, 3].map((index) => (
+          <Card
+            key={index}
+            sx={{ p: 2.5, display: "grid", alignContent: "start", gap: 1.5 }}
+            style={{ height: _METRIC_CARD_HEIGHT }}
+          >
+            <SkeletonBar width={44} height={44} radius={13} />
+            <SkeletonBar width={72} height={34} />
+            <SkeletonBar width="60%" height={18} />
+          </Card>
+        ))}
+      </MetricColumns>
+    </Skeleton>
   );
 }
 
@@ -52,30 +65,20 @@ function _DashboardError(props: {
   readonly retryButton: Ref<HTMLButtonElement>;
 }) {
   return (
-    <StateCard
-      alert
-      icon={CloudOffRounded}
+    <ErrorState
       title="Prehľad nie je dostupný"
-      message={props.error instanceof ApiException ? props.error.message : DASHBOARD_GENERIC_FAILURE}
-      action={
-        <Button
-          ref={props.retryButton}
-          variant="contained"
-          startIcon={<RefreshRounded />}
-          onClick={props.onRetry}
-          disabled={props.retrying}
-          sx={{ mt: 1 }}
-        >
-          Skúsiť znova
-        </Button>
-      }
+      error={props.error}
+      fallback={DASHBOARD_GENERIC_FAILURE}
+      onRetry={props.onRetry}
+      retrying={props.retrying}
+      retryRef={props.retryButton}
     />
   );
 }
 
 function _DashboardEmpty() {
   return (
-    <StateCard
+    <EmptyState
       icon={InsightsOutlined}
       title="Zatiaľ tu nie sú žiadne údaje"
       message="Pridajte učebný obsah alebo dokončite prvý test. Potom sa tu zobrazí aktuálny prehľad."
@@ -130,7 +133,8 @@ function _MetricCard({ metric }: { readonly metric: DashboardMetric }) {
   );
 }
 
-function MetricGrid({ metrics }: { readonly metrics: readonly DashboardMetric[] }) {
+/** One, two or four columns by the width the grid has. */
+function MetricColumns({ children }: { readonly children: ReactNode }) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>("dashboard-metrics");
   const columns = metricColumnsFor(width ?? 0);
   return (
@@ -139,12 +143,20 @@ function MetricGrid({ metrics }: { readonly metrics: readonly DashboardMetric[] 
       data-columns={columns}
       sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${_GAP}px` }}
     >
+      {children}
+    </Box>
+  );
+}
+
+function MetricGrid({ metrics }: { readonly metrics: readonly DashboardMetric[] }) {
+  return (
+    <MetricColumns>
       {metrics.map((metric, index) => (
         // Keys may repeat or be empty; position tells the cards apart.
         // biome-ignore lint/suspicious/noArrayIndexKey: the metrics have no identity of their own.
         <_MetricCard key={index} metric={metric} />
       ))}
-    </Box>
+    </MetricColumns>
   );
 }
 

@@ -7,6 +7,17 @@ import { readAttemptSummary, readAttemptsPage } from "./attempt_summary";
 const meta = { page: 1, totalItems: 1, totalPages: 1 };
 
 describe("readAttemptSummary", () => {
+  it.each([
+    {
+      json: { completedAt: "2026-05-04T10:02:00Z", createdAt: "2026-05-01T08:00:00Z" },
+      at: "2026-05-04T10:02:00Z",
+    },
+    { json: { createdAt: "2026-05-01T08:00:00Z" }, at: "2026-05-01T08:00:00Z" },
+    { json: { completedAt: "včera" }, at: null },
+  ])("ends at the completion, else the creation: $at", ({ json, at }) => {
+    expect(readAttemptSummary(json).finishedAt).toBe(at === null ? null : Date.parse(at));
+  });
+
   it("reads a version 2 attempt", () => {
     expect(
       readAttemptSummary({
@@ -20,6 +31,7 @@ describe("readAttemptSummary", () => {
         possiblePoints: 6,
         score: 4,
         totalWords: 6,
+        completedAt: "2026-05-04T10:02:00Z",
       }),
     ).toEqual({
       id: "att-1",
@@ -27,6 +39,7 @@ describe("readAttemptSummary", () => {
       percentage: 67,
       passed: true,
       durationSeconds: 126,
+      finishedAt: Date.parse("2026-05-04T10:02:00Z"),
       scoringVersion: 2,
       earnedPoints: 4.5,
       possiblePoints: 6,
@@ -40,6 +53,7 @@ describe("readAttemptSummary", () => {
       percentage: 0,
       passed: false,
       durationSeconds: null,
+      finishedAt: null,
       scoringVersion: 1,
       earnedPoints: null,
       possiblePoints: null,

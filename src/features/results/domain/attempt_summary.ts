@@ -15,6 +15,8 @@ export interface AttemptSummary {
   readonly percentage: number;
   readonly passed: boolean;
   readonly durationSeconds: number | null;
+  /** When the attempt ended, in epoch milliseconds; none when the answer does not say. */
+  readonly finishedAt: number | null;
   readonly scoringVersion: number;
   readonly earnedPoints: number | null;
   readonly possiblePoints: number | null;
@@ -33,12 +35,17 @@ function _testName(json: JsonObject): string {
   return "Test";
 }
 
-/** The given duration, or else the whole seconds between the start and the end (completion, or creation). */
+/** The end moment: the completion, or the creation without one. */
+function _finishedAt(json: JsonObject): number | null {
+  return parseIsoDateTime(_present(json.completedAt) ? json.completedAt : json.createdAt);
+}
+
+/** The given duration, or else the whole seconds between the start and the end. */
 function _durationSeconds(json: JsonObject): number | null {
   const given = optionalNumber(json, "durationSeconds");
   if (given !== null) return roundedNumber(given);
   const start = parseIsoDateTime(json.startedAt);
-  const end = parseIsoDateTime(_present(json.completedAt) ? json.completedAt : json.createdAt);
+  const end = _finishedAt(json);
   if (start === null || end === null) return null;
   return clamp(wholeNumber((end - start) / 1000), 0, _MAX_DURATION_SECONDS);
 }
@@ -65,6 +72,7 @@ export function readAttemptSummary(json: JsonObject): AttemptSummary {
     percentage: clamp(roundedNumber(percentage), 0, 100),
     passed: json.passed === true || json.isPassed === true,
     durationSeconds: _durationSeconds(json),
+    finishedAt: _finishedAt(json),
     scoringVersion: scoringVersion === null ? 1 : wholeNumber(scoringVersion),
     earnedPoints: _points(json, "earnedPoints", "score"),
     possiblePoints: _points(json, "possiblePoints", "totalWords"),

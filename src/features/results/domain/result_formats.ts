@@ -22,3 +22,23 @@ export function formatPoints(points: number): string {
 export function formatPointPair(earned: number, possible: number): string {
   return `${formatPoints(earned)} z ${formatPoints(possible)} b.`;
 }
+
+/** The same calendar day in the device's time zone. */
+function _sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * When an attempt ended, as a student tells attempts apart: "dnes 14:05", "včera", else the date
+ * "12. 3. 2026"; days are the device's own.
+ */
+export function formatAttemptMoment(at: number, now: number): string {
+  const moment = new Date(at);
+  const today = new Date(now);
+  if (_sameDay(moment, today)) {
+    return `dnes ${moment.getHours()}:${String(moment.getMinutes()).padStart(2, "0")}`;
+  }
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (_sameDay(moment, yesterday)) return "včera";
+  return `${moment.getDate()}. ${moment.getMonth() + 1}. ${moment.getFullYear()}`;
+}

@@ -1,7 +1,5 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
@@ -11,8 +9,8 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { FullPage } from "../../../core/routing/full_page";
 import { appColors, cardBorderColor } from "../../../core/theme/app_theme";
-import { failureText } from "../../shared/presentation/failure_text";
-import { MessageView } from "../../shared/presentation/message_view";
+import { Skeleton, SkeletonBar, SkeletonCards } from "../../shared/presentation/skeleton";
+import { ErrorState } from "../../shared/presentation/state_views";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { attemptDetailProvider } from "../application/attempt_detail_controller";
 import { AttemptResultView } from "./attempt_result_view";
@@ -32,21 +30,25 @@ function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readon
   switch (value.status) {
     case "loading":
       return (
-        <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Načítava sa výsledok" />
+        <Box sx={{ px: 2.5, py: 3, maxWidth: 760, mx: "auto" }}>
+          <Skeleton label="Načítava sa výsledok" gap={24}>
+            <SkeletonCards count={1} height={134} gap={0} leading={{ size: 86, round: true }} />
+            <SkeletonBar width={180} height={26} />
+            <SkeletonCards count={4} height={104} gap={10} />
+          </Skeleton>
         </Box>
       );
     case "error":
       return (
-        <MessageView
-          icon={CloudOffRounded}
-          iconColor={appColors.errorRed}
-          paddingX={2.5}
-          title="Výsledok sa nepodarilo načítať"
-          text={failureText(value.error)}
-          onRetry={retry}
-          retryRef={retryFocus.ref}
-        />
+        <Box sx={{ px: 2.5, py: 3, maxWidth: 760, mx: "auto" }}>
+          <ErrorState
+            iconColor={appColors.errorRed}
+            title="Výsledok sa nepodarilo načítať"
+            error={value.error}
+            onRetry={retry}
+            retryRef={retryFocus.ref}
+          />
+        </Box>
       );
     case "data":
       return <AttemptResultView detail={value.value} backLabel={_BACK_LABEL} onBack={onBack} />;

@@ -83,6 +83,22 @@ describe("ResultsScreen", () => {
     expect(screen.getByText("Zobrazené 3 z 3")).toBeInTheDocument();
   });
 
+  it("says when each attempt ended: today with the time, yesterday, or the date", async () => {
+    vi.setSystemTime(new Date(2026, 2, 14, 18, 0));
+    await renderResults(
+      fakeApi(() =>
+        page([
+          attempt("a", { completedAt: new Date(2026, 2, 14, 14, 5).toISOString() }),
+          attempt("b", { completedAt: null, createdAt: new Date(2026, 2, 13, 8, 0).toISOString() }),
+          attempt("c", { completedAt: new Date(2026, 2, 12, 9, 0).toISOString() }),
+          attempt("d"),
+        ]),
+      ),
+    );
+    const ends = cards().map((card) => card.textContent?.replace(/^.*2:05/, ""));
+    expect(ends).toEqual(["dnes 14:05", "včera", "12. 3. 2026", ""]);
+  });
+
   it("opens an attempt's result above the list", async () => {
     const { router } = await renderResults(fakeApi(() => page([attempt("att 7")])));
     fireEvent.click(cards()[0] as HTMLElement);
@@ -91,14 +107,15 @@ describe("ResultsScreen", () => {
     expect(router.state.historyAction).toBe("PUSH");
   });
 
-  it("says that the first result is yet to come, without a retry", async () => {
+  it("says that the first result is yet to come, without a retry or a footer counting nothing", async () => {
     await renderResults(fakeApi(() => page([])));
     expect(screen.getByRole("heading", { name: "Prvý výsledok ešte len príde" })).toBeInTheDocument();
     expect(
       screen.getByText("Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Skúsiť znova" })).not.toBeInTheDocument();
-    expect(screen.getByText("Koniec zoznamu")).toBeInTheDocument();
+    expect(screen.queryByText("Koniec zoznamu")).not.toBeInTheDocument();
+    expect(screen.queryByText(/^Zobrazené/)).not.toBeInTheDocument();
   });
 
   it.each([

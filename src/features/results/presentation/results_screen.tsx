@@ -1,3 +1,4 @@
+import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -17,16 +18,14 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { attemptResultPath } from "../../../core/routing/redirect";
 import { appColors, appSizes } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
-import { MessageView } from "../../shared/presentation/message_view";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { EmptyState } from "../../shared/presentation/state_views";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptsProvider } from "../application/attempts_provider";
 import type { AttemptSummary } from "../domain/attempt_summary";
-import { formatDuration, formatPointPair } from "../domain/result_formats";
+import { formatAttemptMoment, formatDuration, formatPointPair } from "../domain/result_formats";
 import { ScoreRing } from "./score_ring";
-
-const _ResultMessage = MessageView;
 
 function _Fact({
   icon: Icon,
@@ -73,7 +72,7 @@ function _AttemptCard({
           fontSize={15}
         />
         <Box sx={{ flex: 1, minWidth: 0, display: "grid", gap: 0.75 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{attempt.testName}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>{attempt.testName}</Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 2, rowGap: 0.5 }}>
             {attempt.passed ? (
               <_Fact icon={CheckRounded} colour={appColors.green}>
@@ -92,6 +91,11 @@ function _AttemptCard({
             {attempt.durationSeconds !== null && (
               <_Fact icon={TimerOutlined} colour={readableSecondaryInk}>
                 {formatDuration(attempt.durationSeconds)}
+              </_Fact>
+            )}
+            {attempt.finishedAt !== null && (
+              <_Fact icon={CalendarTodayOutlined} colour={readableSecondaryInk}>
+                {formatAttemptMoment(attempt.finishedAt, Date.now())}
               </_Fact>
             )}
           </Box>
@@ -115,13 +119,15 @@ function AttemptsList({ controller }: { readonly controller: PagedController<Att
       // A new controller loads the list from its first page.
       onRetry={() => invalidate(container, attemptsProvider)}
       empty={
-        <_ResultMessage
+        <EmptyState
           icon={InsightsRounded}
           title="Prvý výsledok ešte len príde"
-          text="Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."
+          message="Po dokončení testu tu nájdete skóre, úspešnosť a čas riešenia."
         />
       }
       gap={12}
+      itemHeight={98}
+      itemLeading={{ size: 64, round: true }}
       itemKey={itemId}
       renderItem={(attempt) => (
         <_AttemptCard attempt={attempt} onOpen={() => navigate(attemptResultPath(attempt.id))} />

@@ -4,7 +4,14 @@ import { createContainer, override } from "../../../core/container/store";
 import { ApiErrors } from "../../../core/network/api_exception";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
-import { fakeListApi, listBody, settleTimers } from "../../shared/presentation/content_list_test_support";
+import {
+  choicesAnswer,
+  fakeListApi,
+  filterChoicesFrom,
+  listBody,
+  settleTimers,
+  settleWithMenuOpen,
+} from "../../shared/presentation/content_list_test_support";
 import { FakeResizeObserver } from "../../shell/presentation/fake_resize_observer";
 import { SentencesRepository, sentencesRepositoryProvider } from "../data/sentences_repository";
 import { SentencesScreen } from "./sentences_screen";
@@ -26,7 +33,10 @@ async function renderSentences(
   width = 400,
 ) {
   FakeResizeObserver.setWidth(width);
-  const container = createContainer([override(sentencesRepositoryProvider, new SentencesRepository(api))]);
+  const container = createContainer([
+    override(sentencesRepositoryProvider, new SentencesRepository(api)),
+    filterChoicesFrom(api),
+  ]);
   signIn(container);
   renderWithContainer(container, <SentencesScreen />);
   await settleTimers();
@@ -138,15 +148,18 @@ describe("SentencesScreen", () => {
     expect(api.paths).toEqual(["/sentences?page=1&pageSize=24", "/sentences?page=2&pageSize=24"]);
   });
 
-  it("filters by the folders of the shown sentences", async () => {
-    const api = fakeListApi(() =>
-      listBody([sentence("1"), sentence("2", { folderId: "f-2", folderName: "Übungssätze" })]),
+  it("filters by any folder the user can read", async () => {
+    const api = fakeListApi(
+      (params, pathname) =>
+        choicesAnswer(pathname, params, [{ id: 2, name: "Nemčina", folders: ["Übungssätze"] }]) ??
+        listBody([sentence("1")]),
     );
     await renderSentences(api);
     fireEvent.click(screen.getByRole("button", { name: "Všetky priečinky" }));
-    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Übungssätze" }));
+    await settleWithMenuOpen();
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: /^Übungssätze/ }));
     await settleTimers();
-    expect(api.paths).toContain("/sentences?page=1&pageSize=24&folderId=f-2");
+    expect(api.paths).toContain("/sentences?page=1&pageSize=24&folderId=2-%C3%9Cbungss%C3%A4tze");
   });
 });
 

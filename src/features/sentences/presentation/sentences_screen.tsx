@@ -38,7 +38,13 @@ const _texts: ContentListPageTexts = {
   countNoun: sentenceCountNoun,
 };
 
-const _sentenceStyle = { fontWeight: 600, lineHeight: 1.45, color: appColors.ink } as const;
+// Lines break between words only; a word longer than the whole line breaks as a last resort.
+const _sentenceStyle = {
+  fontWeight: 600,
+  lineHeight: 1.45,
+  color: appColors.ink,
+  overflowWrap: "break-word",
+} as const;
 
 /** The folder's name on up to two lines. */
 function _FolderLabel({ name }: { readonly name: string }) {
@@ -55,7 +61,7 @@ function _FolderLabel({ name }: { readonly name: string }) {
           WebkitBoxOrient: "vertical",
           WebkitLineClamp: 2,
           overflow: "hidden",
-          overflowWrap: "anywhere",
+          overflowWrap: "break-word",
           minWidth: 0,
         }}
       >
@@ -74,7 +80,7 @@ function _SentenceCard({ sentence }: { readonly sentence: SentenceItem }) {
     >
       <Box aria-hidden sx={{ display: "grid", gap: 1, flex: 1, minWidth: 0 }}>
         <LearningText text={sentence.foreignText || "—"} style={{ ..._sentenceStyle, fontSize: 19 }} />
-        <Typography sx={{ overflowWrap: "anywhere" }}>{sentence.translation || "Bez prekladu"}</Typography>
+        <Typography sx={{ overflowWrap: "break-word" }}>{sentence.translation || "Bez prekladu"}</Typography>
         <_FolderLabel name={sentence.folderName} />
       </Box>
       <SpeakButton text={sentence.foreignText} language={sentence.speechLanguage} />
@@ -130,7 +136,7 @@ function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
             WebkitBoxOrient: "vertical",
             WebkitLineClamp: 4,
             overflow: "hidden",
-            overflowWrap: "anywhere",
+            overflowWrap: "break-word",
           }}
         >
           {sentence.translation || "Bez prekladu"}
@@ -159,6 +165,9 @@ function _renderSentences(sentences: readonly SentenceItem[], width: number) {
   );
 }
 
+/** A table row from the table's width on, else a card of three lines. */
+const _sentenceHeight = (width: number) => (width >= SENTENCE_ROWS_MIN_WIDTH ? 64 : 120);
+
 /** Every sentence the user may see, a page at a time, with search and filters. */
 export function SentencesScreen() {
   const principal = useAtomValue(sessionScopeProvider);
@@ -171,6 +180,7 @@ export function SentencesScreen() {
       texts={_texts}
       compactPagination={false}
       renderItems={_renderSentences}
+      itemHeight={_sentenceHeight}
     />
   );
 }

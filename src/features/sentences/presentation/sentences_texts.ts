@@ -7,7 +7,7 @@ export const SENTENCES_GENERIC_FAILURE = "Vety sa nepodarilo načítať. Skúste
 export const SENTENCE_ROWS_MIN_WIDTH = 820;
 
 export function sentenceCountNoun(count: number): string {
-  return slovakCountNoun(count, { one: "veta", few: "vety", many: "viet" });
+  return slovakCountNoun(count, "veta");
 }
 
 /** What a screen reader says for a card: the values as read, without the placeholders drawn for empty ones. */

@@ -4,6 +4,8 @@ import type { ContentPlacement } from "./content_item_reading";
 export interface FilterOption {
   readonly id: string;
   readonly name: string;
+  /** Read under the name, where names alone may not tell the options apart. */
+  readonly detail?: string;
 }
 
 export function languageFallbackName(languageId: string): string {

@@ -1,17 +1,15 @@
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import FilterAltOffRounded from "@mui/icons-material/FilterAltOffRounded";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
 import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
-import { ApiException } from "../../../core/network/api_exception";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
 import type { CachedPagesController } from "../application/cached_pages_controller";
+import { filterChoicesProvider } from "../application/filter_choices";
 import type { ContentPlacement } from "../domain/content_item_reading";
 import type { ContentQuery } from "../domain/content_query";
 import type { PageMeta } from "../domain/page_meta";
@@ -19,7 +17,8 @@ import { ContentListToolbar } from "./content_list_toolbar";
 import { ContentWidth } from "./content_width";
 import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
-import { StateCard } from "./state_card";
+import { Skeleton, SkeletonBar, SkeletonCards } from "./skeleton";
+import { EmptyState, ErrorState } from "./state_views";
 import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
@@ -55,6 +54,29 @@ export interface ContentListPageProps<
   readonly renderItems: (items: readonly I[], width: number) => ReactNode;
   /** An action on the whole list, beside its count ("Precvičiť"). */
   readonly listAction?: ReactNode;
+  /** About the height of one item drawn at `width`, for the stand-ins while a page loads. */
+  readonly itemHeight: (width: number) => number;
+}
+
+/** The count line is as tall as the pagination beside it, with or without it. */
+const _COUNT_LINE_HEIGHT = 48;
+
+/** The stand-in of a list's page: its count line and the first items, at their size. */
+export function ContentListSkeleton({
+  label,
+  itemHeight,
+}: {
+  readonly label: string;
+  readonly itemHeight: number;
+}) {
+  return (
+    <Skeleton label={label} gap={16}>
+      <Box sx={{ height: _COUNT_LINE_HEIGHT, display: "flex", alignItems: "center" }}>
+        <SkeletonBar width={88} height={18} />
+      </Box>
+      <SkeletonCards count={6} height={itemHeight} gap={12} />
+    </Skeleton>
+  );
 }
 
 const _filtered = (query: ContentQuery) =>
@@ -67,8 +89,9 @@ const _filtered = (query: ContentQuery) =>
 export function ContentListPage<
   I extends ContentPlacement,
   P extends { items: readonly I[]; meta: PageMeta },
->({ controller, texts, compactPagination, renderItems, listAction }: ContentListPageProps<I, P>) {
+>({ controller, texts, compactPagination, renderItems, itemHeight, listAction }: ContentListPageProps<I, P>) {
   const value = useControllerState(controller);
+  const choices = useAtomValue(filterChoicesProvider);
   const search = useSearchTimer(controller.query.search, CONTENT_SEARCH_DELAY_MS, (text) => {
     void controller.setSearch(text);
   });
@@ -99,35 +122,21 @@ export function ContentListPage<
 
   let content: ReactNode;
   if (value.status === "loading") {
-    content = (
-      <Box sx={{ py: "64px", display: "flex", justifyContent: "center" }}>
-        <CircularProgress aria-label={texts.loadingLabel} />
-      </Box>
-    );
+    content = <ContentListSkeleton label={texts.loadingLabel} itemHeight={itemHeight(width ?? 0)} />;
   } else if (value.status === "error") {
     content = (
-      <StateCard
-        alert
-        icon={CloudOffRounded}
+      <ErrorState
         title={texts.errorTitle}
-        message={value.error instanceof ApiException ? value.error.message : texts.errorFallback}
-        action={
-          <Button
-            ref={retryFocus.ref}
-            variant="contained"
-            startIcon={<RefreshRounded />}
-            onClick={retry}
-            disabled={retrying}
-            sx={{ mt: 1 }}
-          >
-            Skúsiť znova
-          </Button>
-        }
+        error={value.error}
+        fallback={texts.errorFallback}
+        onRetry={retry}
+        retrying={retrying}
+        retryRef={retryFocus.ref}
       />
     );
   } else if (value.value.items.length === 0) {
     content = _filtered(query) ? (
-      <StateCard
+      <EmptyState
         icon={texts.emptyIcon}
         title={texts.filteredTitle}
         message="Upravte hľadaný výraz alebo zrušte filtre."
@@ -143,7 +152,7 @@ export function ContentListPage<
         }
       />
     ) : (
-      <StateCard icon={texts.emptyIcon} title={texts.emptyTitle} message={texts.emptyMessage} />
+      <EmptyState icon={texts.emptyIcon} title={texts.emptyTitle} message={texts.emptyMessage} />
     );
   } else {
     const { meta, items } = value.value;
@@ -157,6 +166,7 @@ export function ContentListPage<
             justifyContent: "space-between",
             gap: 2,
             flexWrap: "wrap",
+            minHeight: _COUNT_LINE_HEIGHT,
           }}
         >
           <Box sx={{ display: "flex", alignItems: "center", gap: 2, flexWrap: "wrap" }}>
@@ -168,7 +178,8 @@ export function ContentListPage<
           {paged && compactPagination && <ListPagination compact meta={meta} onGoToPage={goToPage} />}
         </Box>
         {renderItems(items.slice(0, drawn), width ?? 0)}
-        {paged && (
+        {/* Under the whole page only: below a first screenful, the rest would push it away. */}
+        {paged && drawn >= items.length && (
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ListPagination meta={meta} onGoToPage={goToPage} />
           </Box>
@@ -195,6 +206,7 @@ export function ContentListPage<
             onSearchEdit={search.edit}
             onSearchSubmit={search.submit}
             items={shown?.items ?? []}
+            choices={choices}
             folderId={query.folderId}
             languageId={query.languageId}
             onFolder={(id) => void controller.setFolder(id)}

@@ -5,9 +5,17 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import type { Ref } from "react";
+import { useControllerState } from "../../../core/container/use_controller";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
+import type { FilterChoicesController } from "../application/filter_choices";
 import type { ContentPlacement } from "../domain/content_item_reading";
-import { folderOptions, languageFallbackName, languageOptions } from "../domain/filter_options";
+import {
+  type FilterOption,
+  folderOptions,
+  languageFallbackName,
+  languageOptions,
+} from "../domain/filter_options";
+import { failureText } from "./failure_text";
 import { FilterMenu } from "./filter_menu";
 
 /** Below this width the search field stands above the filter menus. */
@@ -20,8 +28,10 @@ export interface ContentListToolbarProps {
   readonly searchText: string;
   readonly onSearchEdit: (text: string) => void;
   readonly onSearchSubmit: () => void;
-  /** The items now shown, which the menus offer; empty while loading or after a failure. */
+  /** The items now shown: they name a chosen folder or language before the choices are loaded. */
   readonly items: readonly ContentPlacement[];
+  /** Every language and folder, loaded when a menu first opens. */
+  readonly choices: FilterChoicesController;
   readonly folderId: string | null;
   readonly languageId: string | null;
   readonly onFolder: (id: string | null) => void;
@@ -32,16 +42,25 @@ export interface ContentListToolbarProps {
 export function ContentListToolbar(props: ContentListToolbarProps) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-toolbar");
   const oneRow = (width ?? 0) >= TOOLBAR_ONE_ROW_WIDTH;
-  const folders = folderOptions(props.items);
-  const languages = languageOptions(props.items);
+  const choices = useControllerState(props.choices);
+  const loaded =
+    choices.status === "data" ? choices.value : choices.status === "idle" ? undefined : choices.previous;
+  const folders = loaded?.folders ?? [];
+  const languages = loaded?.languages ?? [];
+  const nameOf = (id: string, lists: ReadonlyArray<readonly FilterOption[]>) =>
+    lists.map((list) => list.find((option) => option.id === id)?.name).find((name) => name !== undefined);
   const folderLabel =
     props.folderId === null
       ? "Všetky priečinky"
-      : (folders.find((f) => f.id === props.folderId)?.name ?? "Vybraný priečinok");
+      : (nameOf(props.folderId, [folders, folderOptions(props.items)]) ?? "Vybraný priečinok");
   const languageLabel =
     props.languageId === null
       ? "Všetky jazyky"
-      : (languages.find((l) => l.id === props.languageId)?.name ?? languageFallbackName(props.languageId));
+      : (nameOf(props.languageId, [languages, languageOptions(props.items)]) ??
+        languageFallbackName(props.languageId));
+  const loading = choices.status === "loading";
+  const failure = choices.status === "error" ? failureText(choices.error) : null;
+  const load = () => props.choices.load();
   return (
     <Box
       ref={measure}
@@ -82,7 +101,12 @@ export function ContentListToolbar(props: ContentListToolbarProps) {
           icon={FolderOutlined}
           label={folderLabel}
           allLabel="Všetky priečinky"
+          searchLabel="Hľadať priečinok"
           options={folders}
+          loading={loading}
+          failure={failure}
+          onRetry={load}
+          onOpen={load}
           selectedId={props.folderId}
           onSelect={props.onFolder}
         />
@@ -91,7 +115,12 @@ export function ContentListToolbar(props: ContentListToolbarProps) {
           icon={TranslateRounded}
           label={languageLabel}
           allLabel="Všetky jazyky"
+          searchLabel="Hľadať jazyk"
           options={languages}
+          loading={loading}
+          failure={failure}
+          onRetry={load}
+          onOpen={load}
           selectedId={props.languageId}
           onSelect={props.onLanguage}
         />

@@ -1,12 +1,10 @@
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import type { AsyncValue } from "../../../core/container/async_value";
 import type { CollectionPage } from "../domain/collection_page";
-import { failureText } from "./failure_text";
-import { MessageView } from "./message_view";
 import { PageFooter } from "./page_footer";
+import { Skeleton, SkeletonCards } from "./skeleton";
+import { ErrorState } from "./state_views";
 import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 
@@ -21,13 +19,17 @@ export interface PagedListBodyProps<T> {
   readonly empty: ReactNode;
   /** Space between the items, in pixels. */
   readonly gap: number;
+  /** About the height of one item, for the stand-ins while the first page loads. */
+  readonly itemHeight: number;
+  /** The square or ring an item starts with, drawn in the stand-ins too. */
+  readonly itemLeading?: { readonly size: number; readonly round: boolean };
   readonly itemKey: (item: T) => string;
   /** One list item (an `li`). */
   readonly renderItem: (item: T) => ReactNode;
   readonly onLoadMore: () => void;
 }
 
-/** A paged list by its value: a spinner, the failure with a retry, or the items and the footer. */
+/** A paged list by its value: stand-ins, the failure with a retry, or the items and the footer. */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { value } = props;
   const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
@@ -39,40 +41,33 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   switch (value.status) {
     case "loading":
       return (
-        <Box sx={{ minHeight: 240, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label={props.loadingLabel} />
-        </Box>
+        <Skeleton label={props.loadingLabel}>
+          <SkeletonCards count={6} height={props.itemHeight} gap={props.gap} leading={props.itemLeading} />
+        </Skeleton>
       );
     case "error":
       return (
-        <MessageView
-          icon={CloudOffRounded}
-          title={props.errorTitle}
-          text={failureText(value.error)}
-          onRetry={retry}
-          retryRef={retryFocus.ref}
-        />
+        <ErrorState title={props.errorTitle} error={value.error} onRetry={retry} retryRef={retryFocus.ref} />
       );
     case "data": {
       const page = value.value;
+      // An empty list says so once; a footer counting 0 of 0 would only repeat it.
+      if (page.items.length === 0) return props.empty;
       return (
         <>
-          {page.items.length === 0 ? (
-            props.empty
-          ) : (
-            <Box
-              component="ul"
-              aria-label={props.label}
-              sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: `${props.gap}px` }}
-            >
-              {page.items.slice(0, drawn).map((item) => (
-                <Box component="li" key={props.itemKey(item)} sx={{ display: "grid" }}>
-                  {props.renderItem(item)}
-                </Box>
-              ))}
-            </Box>
-          )}
-          <PageFooter page={page} onLoadMore={props.onLoadMore} />
+          <Box
+            component="ul"
+            aria-label={props.label}
+            sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: `${props.gap}px` }}
+          >
+            {page.items.slice(0, drawn).map((item) => (
+              <Box component="li" key={props.itemKey(item)} sx={{ display: "grid" }}>
+                {props.renderItem(item)}
+              </Box>
+            ))}
+          </Box>
+          {/* Under the whole list only: below a first screenful, the rest would push it away. */}
+          {drawn >= page.items.length && <PageFooter page={page} onLoadMore={props.onLoadMore} />}
         </>
       );
     }

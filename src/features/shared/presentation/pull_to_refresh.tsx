@@ -123,6 +123,9 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
         height: "100%",
         overflowY: "auto",
         overscrollBehaviorY: "contain",
+        // A scroll bar that appears once the content outgrows the page would narrow it and move every
+        // line; the room is kept on both sides so the column stays centred.
+        scrollbarGutter: "stable both-edges",
       }}
     >
       <Button

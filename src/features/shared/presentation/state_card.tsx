@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { appColors } from "../../../core/theme/app_theme";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 
-/** The card a page shows instead of its content: failed, empty or filtered to nothing. */
+/** The card a page shows instead of its content: failed, empty or filtered to nothing (see state_views). */
 export function StateCard(props: {
   readonly icon: typeof SvgIcon;
   readonly title: string;
@@ -13,6 +13,8 @@ export function StateCard(props: {
   readonly action?: ReactNode;
   /** A failure is announced by screen readers as soon as it appears. */
   readonly alert?: boolean;
+  /** The brand's blue unless given. */
+  readonly iconColor?: string;
 }) {
   const Icon = props.icon;
   return (
@@ -20,11 +22,13 @@ export function StateCard(props: {
       role={props.alert ? "alert" : undefined}
       sx={{ p: 4, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
     >
-      <Icon aria-hidden sx={{ fontSize: 40, color: appColors.primaryBlue }} />
+      <Icon aria-hidden sx={{ fontSize: 40, color: props.iconColor ?? appColors.primaryBlue }} />
       <Typography variant="title" component="h2">
         {props.title}
       </Typography>
-      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520 }}>{props.message}</Typography>
+      <Typography sx={{ color: readableSecondaryInk, maxWidth: 520, overflowWrap: "break-word" }}>
+        {props.message}
+      </Typography>
       {props.action}
     </Card>
   );

@@ -26,12 +26,23 @@ export function useAvailableWidth<E extends HTMLElement>(
   const ref = useCallback(
     (element: E | null) => {
       if (element === null) return () => {};
+      // The first element of its kind has no width to start from: it is read once, here, so the
+      // first frame drawn already has its layout instead of moving to it a frame later.
+      if (!widths.has(kind)) {
+        const first = element.getBoundingClientRect().width;
+        if (first > 0) {
+          widths.set(kind, first);
+          setWidth(first);
+        }
+      }
       // An observer that reports at once (as in component tests) does so inside React's commit.
       let attaching = true;
       const observer = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
         const next = entry.contentRect.width;
+        // A page kept but hidden reports no width, which says nothing of the room it will have.
+        if (next === 0) return;
         widths.set(kind, next);
         if (attaching) setWidth(next);
         else flushSync(() => setWidth(next));

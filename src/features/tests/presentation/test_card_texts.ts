@@ -1,3 +1,4 @@
+import { slovakCount } from "../../shared/domain/slovak_count";
 import type { TestSummary } from "../domain/test_summary";
 
 /** The card's type label; every type without one of its own is a typing test. */
@@ -33,7 +34,7 @@ export function testCardSubtitle(test: TestSummary): string {
   const content = contentModeLabel(test.contentMode);
   return [
     testTypeLabel(test.testType),
-    `${test.questionCount} otázok`,
+    slovakCount(test.questionCount, "otázka"),
     ...(content === null ? [] : [content]),
   ].join(_SEPARATOR);
 }
@@ -44,7 +45,7 @@ export function testCardLabel(test: TestSummary): string {
   return [
     test.name,
     testTypeLabel(test.testType),
-    `${test.questionCount} otázok`,
+    slovakCount(test.questionCount, "otázka"),
     ...(content === null ? [] : [content]),
     ...(test.isPublic ? ["verejný"] : []),
     ...(test.gradingMode === "AI" ? ["AI hodnotenie"] : []),

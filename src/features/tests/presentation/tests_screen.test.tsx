@@ -87,7 +87,7 @@ describe("TestsScreen", () => {
     const cards = within(screen.getByRole("list", { name: "Testy" })).getAllByRole("button");
     expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual([
       "Slovesá, Priraďovanie, 5 otázok, Slová + nepravidelné slovesá, verejný, AI hodnotenie",
-      "Test bez názvu, Písanie, 1 otázok",
+      "Test bez názvu, Písanie, 1 otázka",
     ]);
     expect(
       within(cards[0] as HTMLElement).getByText(

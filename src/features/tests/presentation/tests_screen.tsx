@@ -17,9 +17,9 @@ import { useStartTestRun } from "../../../core/routing/test_run_start";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { ContentWidth } from "../../shared/presentation/content_width";
-import { MessageView } from "../../shared/presentation/message_view";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { EmptyState } from "../../shared/presentation/state_views";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { testsPageProvider } from "../application/tests_page_provider";
 import type { TestSummary } from "../domain/test_summary";
@@ -106,20 +106,22 @@ function CatalogueList({
       onRetry={() => void controller.refresh()}
       empty={
         rememberedSearch === "" ? (
-          <MessageView
+          <EmptyState
             icon={ChecklistRounded}
             title="Zatiaľ tu nie sú žiadne testy"
-            text="Po priradení alebo vytvorení testu sa zobrazí tu."
+            message="Po priradení alebo vytvorení testu sa zobrazí tu."
           />
         ) : (
-          <MessageView
+          <EmptyState
             icon={ChecklistRounded}
             title="Nenašli sa žiadne testy"
-            text="Skúste kratší názov alebo zrušte vyhľadávanie."
+            message="Skúste kratší názov alebo zrušte vyhľadávanie."
           />
         )
       }
       gap={7}
+      itemHeight={74}
+      itemLeading={{ size: 40, round: false }}
       itemKey={itemId}
       renderItem={(test) => <_TestCard test={test} onOpen={() => startTestRun(test.id)} />}
       onLoadMore={() => void controller.loadMore()}

@@ -6,7 +6,14 @@ import { ApiErrors } from "../../../core/network/api_exception";
 import { signIn } from "../../../core/session/session_test_fixtures";
 import { renderWithContainer } from "../../auth/presentation/render_with_container";
 import { practiceDeskProvider } from "../../practice/application/practice_providers";
-import { fakeListApi, listBody, settleTimers } from "../../shared/presentation/content_list_test_support";
+import {
+  choicesAnswer,
+  fakeListApi,
+  filterChoicesFrom,
+  listBody,
+  settleTimers,
+  settleWithMenuOpen,
+} from "../../shared/presentation/content_list_test_support";
 import { snackbarProvider } from "../../shared/presentation/snackbar";
 import { FakeResizeObserver } from "../../shell/presentation/fake_resize_observer";
 import { wordsControllerProvider } from "../application/words_controller";
@@ -27,7 +34,10 @@ const word = (id: string, fields: Record<string, unknown> = {}) => ({
 
 async function renderWords(api: { get: (path: string) => Promise<Record<string, unknown>> }, width = 400) {
   FakeResizeObserver.setWidth(width);
-  const container = createContainer([override(wordsRepositoryProvider, new WordsRepository(api))]);
+  const container = createContainer([
+    override(wordsRepositoryProvider, new WordsRepository(api)),
+    filterChoicesFrom(api),
+  ]);
   signIn(container);
   renderWithContainer(
     container,
@@ -49,7 +59,7 @@ afterEach(() => {
 });
 
 describe("WordsScreen", () => {
-  it("shows a spinner while the first page loads", async () => {
+  it("shows stand-ins while the first page loads", async () => {
     await renderWords({ get: vi.fn(() => new Promise<Record<string, unknown>>(() => {})) });
     expect(screen.getByRole("heading", { name: "Slová" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Načítavajú sa slová" })).toBeInTheDocument();
@@ -131,54 +141,103 @@ describe("WordsScreen", () => {
     expect(screen.getByRole("group", { name: /^word 1,/ })).toBeInTheDocument();
   });
 
-  it("shows a filtered empty state for a folder chosen from the menu, whose label names it", async () => {
-    const api = fakeListApi((params) =>
-      params.get("folderId") === "f-2"
-        ? listBody([])
-        : listBody([
-            word("1"),
-            word("2", { folderId: "f-2", folderName: "Unit 2" }),
-            word("3", { folderName: "Unit 1 (nové)" }),
-          ]),
+  const languages = [
+    { id: 1, name: "Angličtina", folders: ["Unit 1", "Unit 2", "Unit 3"] },
+    { id: 2, name: "Nemčina", folders: ["Kapitel 1"] },
+  ];
+  const menuEntries = () =>
+    within(screen.getByRole("menu"))
+      .getAllByRole("menuitem")
+      .map((item) => item.textContent);
+
+  it("offers every folder of every language once the menu opens, not only the page's, and names the chosen one", async () => {
+    const api = fakeListApi(
+      (params, pathname) =>
+        choicesAnswer(pathname, params, languages) ??
+        (params.has("folderId") ? listBody([]) : listBody([word("1")])),
     );
     await renderWords(api);
+    expect(api.paths.filter((path) => !path.startsWith("/words"))).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "Všetky priečinky" }));
-    const menu = screen.getByRole("menu");
-    expect(
-      within(menu)
-        .getAllByRole("menuitem")
-        .map((item) => item.textContent),
-    ).toEqual(["Všetky priečinky", "Unit 1 (nové)", "Unit 2"]);
-    fireEvent.click(within(menu).getByRole("menuitem", { name: "Unit 2" }));
+    expect(screen.getByRole("progressbar", { name: "Načítavajú sa možnosti" })).toBeInTheDocument();
+    await settleWithMenuOpen();
+    expect(menuEntries()).toEqual([
+      "Všetky priečinky",
+      "Unit 1Angličtina",
+      "Unit 2Angličtina",
+      "Unit 3Angličtina",
+      "Kapitel 1Nemčina",
+    ]);
+    // Under eleven entries, no search field.
+    expect(screen.queryByRole("searchbox", { name: "Hľadať priečinok" })).not.toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: /^Kapitel 1/ }));
     await settleTimers();
-    expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&folderId=f-2");
+    expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&folderId=2-Kapitel-1");
     expect(screen.getByRole("heading", { name: "Žiadne zhodné slová" })).toBeInTheDocument();
-    // The page shown has no words, so the chosen folder's name is not known any more.
-    expect(screen.getByRole("button", { name: "Vybraný priečinok" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Kapitel 1" })).toBeInTheDocument();
+    const asked = api.paths.length;
+    fireEvent.click(screen.getByRole("button", { name: "Kapitel 1" }));
+    expect(menuEntries()).toHaveLength(5);
+    expect(api.paths).toHaveLength(asked);
   });
 
-  it("names the language filter after the shown words, or by its id", async () => {
-    const api = fakeListApi((params) =>
-      params.get("languageId") === "7"
-        ? listBody([])
-        : listBody([word("1"), word("2", { languageId: 7, languageName: null })]),
+  it("offers every language of the platform and names one it does not know by its id", async () => {
+    const api = fakeListApi(
+      (params, pathname) =>
+        choicesAnswer(pathname, params, languages) ??
+        (params.get("languageId") === "2"
+          ? listBody([])
+          : listBody([word("1", { languageId: 7, languageName: null })])),
     );
     await renderWords(api);
     fireEvent.click(screen.getByRole("button", { name: "Všetky jazyky" }));
-    const menu = screen.getByRole("menu");
-    expect(
-      within(menu)
-        .getAllByRole("menuitem")
-        .map((item) => item.textContent),
-    ).toEqual(["Všetky jazyky", "Angličtina", "Jazyk 7"]);
-    fireEvent.click(within(menu).getByRole("menuitem", { name: "Jazyk 7" }));
+    await settleWithMenuOpen();
+    expect(menuEntries()).toEqual(["Všetky jazyky", "Angličtina", "Nemčina"]);
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Nemčina" }));
     await settleTimers();
-    expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&languageId=7");
-    fireEvent.click(screen.getByRole("button", { name: "Jazyk 7" }));
-    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Všetky jazyky" }));
-    await settleTimers();
-    expect(screen.getByRole("button", { name: "Všetky jazyky" })).toBeInTheDocument();
-    expect(screen.getByRole("group", { name: /^word 2,/ })).toBeInTheDocument();
+    expect(api.paths.at(-1)).toBe("/words?page=1&pageSize=24&languageId=2");
+    expect(screen.getByRole("button", { name: "Nemčina" })).toBeInTheDocument();
+  });
+
+  it("searches a menu of more than ten folders", async () => {
+    const many = [
+      { id: 1, name: "Angličtina", folders: Array.from({ length: 11 }, (_, i) => `Lekcia ${i + 1}`) },
+    ];
+    const api = fakeListApi(
+      (params, pathname) => choicesAnswer(pathname, params, many) ?? listBody([word("1")]),
+    );
+    await renderWords(api);
+    fireEvent.click(screen.getByRole("button", { name: "Všetky priečinky" }));
+    await settleWithMenuOpen();
+    expect(menuEntries()).toHaveLength(12);
+    const search = screen.getByRole("searchbox", { name: "Hľadať priečinok" });
+    expect(search).toHaveFocus();
+    fireEvent.change(search, { target: { value: "lekcia 1" } });
+    expect(menuEntries()).toEqual([
+      "Všetky priečinky",
+      "Lekcia 1Angličtina",
+      "Lekcia 10Angličtina",
+      "Lekcia 11Angličtina",
+    ]);
+    fireEvent.change(search, { target: { value: "nič" } });
+    expect(screen.getByText("Nič sa nenašlo")).toBeInTheDocument();
+  });
+
+  it("says why the menu's choices failed and loads them again on request", async () => {
+    let failing = true;
+    const api = fakeListApi((params, pathname) =>
+      pathname === "/languages" && failing
+        ? ApiErrors.serviceUnavailable
+        : (choicesAnswer(pathname, params, languages) ?? listBody([word("1")])),
+    );
+    await renderWords(api);
+    fireEvent.click(screen.getByRole("button", { name: "Všetky jazyky" }));
+    await settleWithMenuOpen();
+    expect(screen.getByRole("alert")).toHaveTextContent(ApiErrors.serviceUnavailable.message);
+    failing = false;
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: "Skúsiť znova" }));
+    await settleWithMenuOpen();
+    expect(menuEntries()).toEqual(["Všetky jazyky", "Angličtina", "Nemčina"]);
   });
 
   it.each([

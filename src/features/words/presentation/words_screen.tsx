@@ -42,27 +42,29 @@ const _texts: ContentListPageTexts = {
   countNoun: wordCountNoun,
 };
 
+// Lines break between words only; a word longer than the whole line breaks as a last resort.
+const _wrapWords = { overflowWrap: "break-word", hyphens: "manual" } as const;
+
 const _twoLines = {
   display: "-webkit-box",
   WebkitBoxOrient: "vertical",
   WebkitLineClamp: 2,
   overflow: "hidden",
-  overflowWrap: "anywhere",
+  ..._wrapWords,
 } as const;
 
 function _FolderLabel({ name, compact = false }: { readonly name: string; readonly compact?: boolean }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 0, color: readableSecondaryInk }}>
-      <FolderOutlined aria-hidden sx={{ fontSize: compact ? 16 : 20, flex: "none" }} />
+    <Box
+      sx={{ display: "flex", alignItems: "flex-start", gap: 0.5, minWidth: 0, color: readableSecondaryInk }}
+    >
+      <FolderOutlined
+        aria-hidden
+        sx={{ fontSize: compact ? 16 : 20, flex: "none", mt: compact ? "2px" : 0 }}
+      />
       <Typography
         component="span"
-        sx={{
-          fontSize: compact ? "0.8125rem" : "0.875rem",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          minWidth: 0,
-        }}
+        sx={{ fontSize: compact ? "0.8125rem" : "0.875rem", minWidth: 0, ..._twoLines }}
       >
         {name}
       </Typography>
@@ -75,37 +77,21 @@ function _VerbForms({ word }: { readonly word: WordItem }) {
   return forms === "" ? null : <VerbFormsLine formsText={forms} />;
 }
 
-function _WordCard({ word, narrow }: { readonly word: WordItem; readonly narrow: boolean }) {
+/** Word, translation and folder each on a line of their own, so none is squeezed into a column. */
+function _WordCard({ word }: { readonly word: WordItem }) {
   return (
     <Card
       role="group"
       aria-label={wordCardLabel(word)}
-      sx={{
-        px: 2,
-        py: 1.5,
-        minHeight: 72,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        gap: 0.5,
-      }}
+      sx={{ px: 2, py: 1.5, minHeight: 72, display: "flex", alignItems: "center", gap: 0.5 }}
     >
-      <Box aria-hidden sx={{ display: "grid", gap: 1, flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minHeight: 48 }}>
-          <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
-            <LearningText
-              text={word.foreignText || "—"}
-              maxLines={2}
-              style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: appColors.ink }}
-            />
-          </Box>
-          <Typography sx={{ flex: "1 1 0", minWidth: 0, ..._twoLines }}>
-            {word.translation || "Bez prekladu"}
-          </Typography>
-          <Box sx={{ width: narrow ? 76 : 96, flex: "none" }}>
-            <_FolderLabel name={word.folderName} compact />
-          </Box>
-        </Box>
+      <Box aria-hidden sx={{ display: "grid", gap: 0.5, flex: 1, minWidth: 0 }}>
+        <LearningText
+          text={word.foreignText || "—"}
+          style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: appColors.ink, ..._wrapWords }}
+        />
+        <Typography sx={_wrapWords}>{word.translation || "Bez prekladu"}</Typography>
+        <_FolderLabel name={word.folderName} compact />
         <_VerbForms word={word} />
       </Box>
       <SpeakButton text={word.foreignText} language={word.speechLanguage} />
@@ -113,11 +99,11 @@ function _WordCard({ word, narrow }: { readonly word: WordItem; readonly narrow:
   );
 }
 
-function _WordCards({ words, width }: { readonly words: readonly WordItem[]; readonly width: number }) {
+function _WordCards({ words }: { readonly words: readonly WordItem[] }) {
   return (
     <Box data-layout="cards" sx={{ display: "grid", gap: 1.5 }}>
       {words.map((word) => (
-        <_WordCard key={word.id} word={word} narrow={width < 390} />
+        <_WordCard key={word.id} word={word} />
       ))}
     </Box>
   );
@@ -142,7 +128,7 @@ function _WordRow({ word }: { readonly word: WordItem }) {
             <LearningText
               text={word.foreignText || "—"}
               maxLines={2}
-              style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: appColors.ink }}
+              style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: appColors.ink, ..._wrapWords }}
             />
           </Box>
           <Typography sx={{ minWidth: 0, ..._twoLines }}>{word.translation || "Bez prekladu"}</Typography>
@@ -165,12 +151,11 @@ function _WordRows({ words }: { readonly words: readonly WordItem[] }) {
 }
 
 function _renderWords(words: readonly WordItem[], width: number) {
-  return width >= WORD_ROWS_MIN_WIDTH ? (
-    <_WordRows words={words} />
-  ) : (
-    <_WordCards words={words} width={width} />
-  );
+  return width >= WORD_ROWS_MIN_WIDTH ? <_WordRows words={words} /> : <_WordCards words={words} />;
 }
+
+/** A table row from the table's width on, else a card of three lines. */
+const _wordHeight = (width: number) => (width >= WORD_ROWS_MIN_WIDTH ? 52 : 98);
 
 /** The words the list's query shows, its first ones when there are more than a practice holds. */
 async function _practiceOfList(controller: WordsController) {
@@ -194,6 +179,7 @@ export function WordsScreen() {
       texts={_texts}
       compactPagination
       renderItems={_renderWords}
+      itemHeight={_wordHeight}
       listAction={<PracticeButton label="Precvičiť" load={() => _practiceOfList(controller)} />}
     />
   );

@@ -7,7 +7,7 @@ export const WORDS_GENERIC_FAILURE = "Slová sa nepodarilo načítať. Skúste t
 export const WORD_ROWS_MIN_WIDTH = 760;
 
 export function wordCountNoun(count: number): string {
-  return slovakCountNoun(count, { one: "slovo", few: "slová", many: "slov" });
+  return slovakCountNoun(count, "slovo");
 }
 
 /** ", nepravidelné sloveso, tvary …" for a word with verb forms to show, else nothing. */

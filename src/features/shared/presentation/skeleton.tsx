@@ -1,0 +1,106 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import { keyframes, styled } from "@mui/material/styles";
+import type { CSSProperties, ReactNode } from "react";
+
+const _pulse = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0.55; }
+`;
+
+// One animation on the whole placeholder, run by the compositor: no state changes per frame.
+const _Root = styled("div")({
+  display: "grid",
+  animation: `${_pulse} 900ms ease-in-out infinite alternate`,
+  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+});
+
+const _Bar = styled("span")(({ theme }) => ({
+  display: "block",
+  maxWidth: "100%",
+  borderRadius: 8,
+  backgroundColor: theme.palette.action.selected,
+}));
+
+/**
+ * What stands in for content that is on its way: drawn at the content's size, so nothing moves
+ * when the content arrives. Screen readers hear `label`.
+ */
+export function Skeleton({
+  label,
+  gap = 0,
+  children,
+}: {
+  readonly label: string;
+  /** Space between the parts, in pixels. */
+  readonly gap?: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <_Root role="progressbar" aria-label={label} data-skeleton="" style={{ gap }}>
+      {children}
+    </_Root>
+  );
+}
+
+/** A grey stand-in for a line of text or a control. */
+export function SkeletonBar({
+  width,
+  height,
+  radius,
+  style,
+}: {
+  readonly width: CSSProperties["width"];
+  readonly height: number;
+  readonly radius?: number;
+  readonly style?: CSSProperties;
+}) {
+  return <_Bar style={{ width, height, borderRadius: radius, ...style }} />;
+}
+
+/** Stand-ins for `count` cards of about `height` pixels, each with a title line and a shorter one. */
+export function SkeletonCards({
+  count,
+  height,
+  gap,
+  leading,
+}: {
+  readonly count: number;
+  readonly height: number;
+  readonly gap: number;
+  /** The size of a square (a ring, an icon tile) before the lines, when the cards have one. */
+  readonly leading?: { readonly size: number; readonly round: boolean };
+}) {
+  return (
+    <Box sx={{ display: "grid" }} style={{ gap }}>
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the stand-ins have nothing but their place.
+        <Card key={index} sx={{ display: "flex", alignItems: "center", gap: 2, px: 2 }} style={{ height }}>
+          {leading && (
+            <SkeletonBar
+              width={leading.size}
+              height={leading.size}
+              radius={leading.round ? leading.size / 2 : 12}
+              style={{ flex: "none" }}
+            />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0, display: "grid", gap: 1 }}>
+            <SkeletonBar width="55%" height={16} />
+            <SkeletonBar width="35%" height={12} />
+          </Box>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+/** The title block of a page: an optional overline, the headline and the line under it. */
+export function SkeletonHeading({ overline = false, line = true }: { overline?: boolean; line?: boolean }) {
+  return (
+    <Box sx={{ display: "grid", gap: 1 }}>
+      {overline && <SkeletonBar width={72} height={14} />}
+      <SkeletonBar width={180} height={32} />
+      {line && <SkeletonBar width="70%" height={18} style={{ margin: "3px 0" }} />}
+    </Box>
+  );
+}
