@@ -1,28 +1,25 @@
-import { expect, type Page, type Response, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
   type DashboardMetric,
   formatMetricValue,
   readDashboardData,
 } from "../src/features/dashboard/domain/dashboard_data";
 import { severeViolations } from "./support/accessibility";
+import { nextListAnswer } from "./support/content_lists";
 import { type DemoAccountName, signInAs } from "./support/sign_in";
 import { fulfillUnavailable } from "./support/unavailable";
 import { viewports } from "./support/viewports";
 
-function isDashboardAnswer(response: Response): boolean {
-  return response.url().endsWith("/api/v1/dashboard") && response.request().method() === "GET";
-}
-
-/** Signs in and returns the metrics of the sandbox's own answer to the dashboard's request. */
+/** Signs in and returns the metrics of the sandbox's own answer to the dashboard's request, taken on its way. */
 async function signInAndReadMetrics(
   page: Page,
   account: DemoAccountName,
 ): Promise<readonly DashboardMetric[]> {
-  const answer = page.waitForResponse(isDashboardAnswer);
+  const { answer } = await nextListAnswer(page, "/api/v1/dashboard", () => true);
   await signInAs(page, account);
-  const response = await answer;
-  expect(response.status()).toBe(200);
-  return readDashboardData(((await response.json()) as { data: unknown }).data).metrics;
+  const { status, body } = await answer;
+  expect(status).toBe(200);
+  return readDashboardData((body as { data: unknown }).data).metrics;
 }
 
 const metricCards = (page: Page) => page.getByRole("main").getByRole("group");
