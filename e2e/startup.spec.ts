@@ -5,7 +5,7 @@ test("the app opens in Slovak, and waits on the start screen while a stored sign
   page,
 }) => {
   await signInAs(page, "teacher");
-  await expect(page).toHaveTitle("Quillmore");
+  await expect(page).toHaveTitle("Prehľad – Quillmore");
   await expect(page.locator("html")).toHaveAttribute("lang", "sk");
 
   const release = await holdRequests(page, "**/api/v1/me");
