@@ -14,16 +14,15 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
-import { useBlocker, useNavigate } from "react-router";
+import { memo, type ReactNode, useCallback, useEffect, useId, useRef } from "react";
+import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
-import { backButtonProvider } from "../../../core/platform/back_button";
 import { speechProvider } from "../../../core/platform/speech_provider";
 import { FullPage } from "../../../core/routing/full_page";
-import { useStillShown } from "../../auth/presentation/use_still_shown";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { MessageView } from "../../shared/presentation/message_view";
+import { useExitGuard } from "../../shared/presentation/use_exit_guard";
 import { type OpenPractice, practiceDeskProvider } from "../application/practice_providers";
 import { doneCount } from "../domain/practice_session";
 import { progressText } from "./practice_texts";
@@ -148,57 +147,27 @@ function Practice({ open }: { readonly open: OpenPractice }) {
   const { controller, launch } = open;
   const state = useControllerState(controller);
   const navigate = useNavigate();
-  const backButton = useAtomValue(backButtonProvider);
   const speech = useAtomValue(speechProvider);
   const desk = useAtomValue(practiceDeskProvider);
-  const isShown = useStillShown();
-  const [exitDialogOpen, setExitDialogOpen] = useState(false);
-  // A ref: the navigation guard reads it in the same turn as the navigation that follows.
-  const leaveAllowed = useRef(false);
-  const mayLeave = () => leaveAllowed.current || !controller.inProgress;
-
-  const leave = () => {
-    leaveAllowed.current = true;
-    speech.stop();
-    void Promise.resolve(navigate(launch.back.path, { replace: true })).then(() => {
-      if (desk.state === open) desk.close();
-    });
-  };
-  const requestExit = () => {
-    if (mayLeave()) leave();
-    else setExitDialogOpen(true);
-  };
+  const exit = useExitGuard({
+    inProgress: () => controller.inProgress,
+    leave: () => {
+      speech.stop();
+      void Promise.resolve(navigate(launch.back.path, { replace: true })).then(() => {
+        if (desk.state === open) desk.close();
+      });
+    },
+  });
+  const { requestExit } = exit;
   // The title bar keeps one handler; the press runs the newest `requestExit`.
   const exitRequest = useRef(requestExit);
   exitRequest.current = requestExit;
   const onExit = useCallback(() => exitRequest.current(), []);
-  const answerExit = (confirmed: boolean) => {
-    setExitDialogOpen(false);
-    if (confirmed && isShown()) leave();
-  };
 
-  // The browser's back button and every other navigation away ask first mid-way.
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) => !mayLeave() && currentLocation.pathname !== nextLocation.pathname,
-  );
-  useEffect(() => {
-    if (blocker.state !== "blocked") return;
-    blocker.reset();
-    setExitDialogOpen(true);
-  }, [blocker]);
-
-  // Android's back button and Escape do what the close button does; with the dialog open, they
-  // dismiss it (the dialog itself takes Escape).
-  useEffect(() =>
-    backButton.addHandler(() => {
-      if (exitDialogOpen) answerExit(false);
-      else requestExit();
-      return true;
-    }),
-  );
+  // Escape does what the close button does (with the question open, the dialog takes it).
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || exitDialogOpen) return;
+      if (event.defaultPrevented || exit.dialogOpen) return;
       if (event.key === "Escape") {
         event.preventDefault();
         requestExit();
@@ -230,7 +199,12 @@ function Practice({ open }: { readonly open: OpenPractice }) {
       break;
     case "finished":
       body = (
-        <FinishedView controller={controller} state={state} backLabel={launch.back.label} onBack={leave} />
+        <FinishedView
+          controller={controller}
+          state={state}
+          backLabel={launch.back.label}
+          onBack={exit.leave}
+        />
       );
       break;
   }
@@ -244,7 +218,7 @@ function Practice({ open }: { readonly open: OpenPractice }) {
       >
         <Box sx={{ maxWidth: 640, mx: "auto" }}>{body}</Box>
       </Box>
-      <ExitDialog open={exitDialogOpen} onAnswer={answerExit} />
+      <ExitDialog open={exit.dialogOpen} onAnswer={exit.answerExit} />
     </Box>
   );
 }

@@ -19,18 +19,18 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { useBlocker, useLocation, useNavigate, useParams } from "react-router";
+import { type ReactNode, useEffect, useId, useState } from "react";
+import { useLocation, useNavigate, useParams } from "react-router";
 import { settings } from "../../../core/config/settings";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
-import { backButtonProvider } from "../../../core/platform/back_button";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
 import { takeTestRunStart } from "../../../core/routing/test_run_start";
 import { appColors } from "../../../core/theme/app_theme";
 import { useStillShown } from "../../auth/presentation/use_still_shown";
 import { AttemptResultView } from "../../results/presentation/attempt_result_view";
 import { showSnackbar } from "../../shared/presentation/snackbar";
+import { useExitGuard } from "../../shared/presentation/use_exit_guard";
 import {
   useFocusKeptWhileBusy,
   useFocusKeptWhileReplaced,
@@ -223,11 +223,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
   useEffect(() => {
     if (takeTestRunStart(container, locationState)) void runner.start();
   }, [container, locationState, runner]);
-  const backButton = useAtomValue(backButtonProvider);
   const isShown = useStillShown();
-  const [exitDialogOpen, setExitDialogOpen] = useState(false);
-  // A ref: the navigation guard reads it in the same turn as the navigation that follows.
-  const leaveAllowed = useRef(false);
 
   // The typing field shows the stored answer of each question as it becomes current.
   const question = currentQuestionOf(state);
@@ -250,44 +246,13 @@ function TestRunner({ testId }: { readonly testId: string }) {
   };
 
   const started = state.run !== null && state.phase !== TestRunnerPhase.completed;
-  const mayLeave = () => leaveAllowed.current || !started;
-
-  const leave = () => {
-    leaveAllowed.current = true;
-    navigate(AppPaths.tests, { replace: true });
-  };
-  const requestExit = () => {
-    if (mayLeave()) leave();
-    else setExitDialogOpen(true);
-  };
-  const answerExit = (confirmed: boolean) => {
-    setExitDialogOpen(false);
-    if (confirmed && isShown()) leave();
-  };
-
-  // The browser's back button and every other navigation away ask first while a run is open.
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) => !mayLeave() && currentLocation.pathname !== nextLocation.pathname,
-  );
-  useEffect(() => {
-    if (blocker.state !== "blocked") return;
-    blocker.reset();
-    setExitDialogOpen(true);
-  }, [blocker]);
-
-  // Android's back button, also when the runner is the first page of the history. With the exit
-  // dialog open it dismisses the dialog, as back does with any dialog there.
-  useEffect(() =>
-    backButton.addHandler(() => {
-      if (exitDialogOpen) {
-        answerExit(false);
-        return true;
-      }
-      if (leaveAllowed.current || state.phase === TestRunnerPhase.completed) return false;
-      requestExit();
-      return true;
-    }),
-  );
+  // Android's back goes on to the router, also when the runner is the first page of the history,
+  // once the run is over or the user has been let go.
+  const exit = useExitGuard({
+    inProgress: () => started,
+    leave: () => navigate(AppPaths.tests, { replace: true }),
+    backPassesThrough: (leaveAllowed) => leaveAllowed || state.phase === TestRunnerPhase.completed,
+  });
 
   const openWebPage = async () => {
     let opened = false;
@@ -307,7 +272,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
   let body: ReactNode;
   switch (state.phase) {
     case TestRunnerPhase.notStarted:
-      body = <_StartView onStart={start} onBack={leave} />;
+      body = <_StartView onStart={start} onBack={exit.leave} />;
       break;
     case TestRunnerPhase.loading:
       body = <_LoadingView />;
@@ -318,7 +283,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
           // A run without questions has nothing to answer or hand in; leaving loses nothing.
           <Box sx={{ display: "grid", justifyItems: "center", gap: 2, py: 6, textAlign: "center" }}>
             <Typography>Test neobsahuje žiadne otázky.</Typography>
-            <Button variant="text" onClick={leave}>
+            <Button variant="text" onClick={exit.leave}>
               Späť na testy
             </Button>
           </Box>
@@ -354,7 +319,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
     case TestRunnerPhase.completed:
       body =
         state.result === null ? null : (
-          <AttemptResultView detail={state.result} backLabel="Späť na testy" onBack={leave} />
+          <AttemptResultView detail={state.result} backLabel="Späť na testy" onBack={exit.leave} />
         );
       break;
     case TestRunnerPhase.error:
@@ -367,7 +332,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
           resend={state.resend}
           onRetry={retry}
           retryRef={retryFocus.ref}
-          onBack={leave}
+          onBack={exit.leave}
           onOpenWeb={() => void openWebPage()}
         />
       );
@@ -379,7 +344,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar sx={{ gap: 1 }}>
           <Tooltip title="Ukončiť test">
-            <IconButton edge="start" aria-label="Ukončiť test" onClick={requestExit}>
+            <IconButton edge="start" aria-label="Ukončiť test" onClick={exit.requestExit}>
               <CloseRounded />
             </IconButton>
           </Tooltip>
@@ -401,7 +366,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
             : null
         }
       />
-      <ExitDialog open={exitDialogOpen} onAnswer={answerExit} />
+      <ExitDialog open={exit.dialogOpen} onAnswer={exit.answerExit} />
     </Box>
   );
 }
