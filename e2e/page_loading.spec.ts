@@ -136,10 +136,19 @@ const openings = [
     account: "teacher",
     start: async (page: Page) => {
       await page.goto("/folders");
-      await page.getByRole("main").getByRole("button", { name: /^🇬🇧 Angličtina/ }).click();
-      await expect(page.getByRole("main").getByRole("button", { name: /^Angličtina – 2. ročník/ })).toBeVisible();
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^🇬🇧 Angličtina/ })
+        .click();
+      await expect(
+        page.getByRole("main").getByRole("button", { name: /^Angličtina – 2. ročník/ }),
+      ).toBeVisible();
     },
-    tap: (page: Page) => page.getByRole("main").getByRole("button", { name: /^Angličtina – 2. ročník/ }).click(),
+    tap: (page: Page) =>
+      page
+        .getByRole("main")
+        .getByRole("button", { name: /^Angličtina – 2. ročník/ })
+        .click(),
     delayed: /\/api\/v1\/(folders|words|sentences)\?/,
     skeleton: "Načítava sa priečinok",
     content: 'main ul[aria-label="Priečinky"]',
@@ -149,11 +158,23 @@ const openings = [
     account: "teacher",
     start: async (page: Page) => {
       await page.goto("/folders");
-      await page.getByRole("main").getByRole("button", { name: /^🇬🇧 Angličtina/ }).click();
-      await page.getByRole("main").getByRole("button", { name: /^Angličtina – 2. ročník/ }).click();
-      await expect(page.getByRole("main").getByRole("button", { name: /^Unit 1 – Rodina a domov/ })).toBeVisible();
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^🇬🇧 Angličtina/ })
+        .click();
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^Angličtina – 2. ročník/ })
+        .click();
+      await expect(
+        page.getByRole("main").getByRole("button", { name: /^Unit 1 – Rodina a domov/ }),
+      ).toBeVisible();
     },
-    tap: (page: Page) => page.getByRole("main").getByRole("button", { name: /^Unit 1 – Rodina a domov/ }).click(),
+    tap: (page: Page) =>
+      page
+        .getByRole("main")
+        .getByRole("button", { name: /^Unit 1 – Rodina a domov/ })
+        .click(),
     delayed: /\/api\/v1\/(folders|words|sentences)\?/,
     skeleton: "Načítava sa priečinok",
     content: 'main ul[aria-label="Slová"]',
@@ -194,7 +215,9 @@ for (const [size, viewport] of [
         await expect(page.locator(opening.content).first()).toBeVisible({ timeout: 15_000 });
         await page.waitForTimeout(600);
         const look = await readLook(page);
-        console.log(`${size}, ${opening.name}: layout shift ${look.shift.toFixed(4)}, stand-ins after ${(look.shownAt - look.tapAt).toFixed(0)} ms`);
+        console.log(
+          `${size}, ${opening.name}: layout shift ${look.shift.toFixed(4)}, stand-ins after ${(look.shownAt - look.tapAt).toFixed(0)} ms`,
+        );
         expect(look.shownAt, "drawn after the tap").toBeGreaterThanOrEqual(look.tapAt);
         expect(look.shift, "layout shift from the tap").toBeLessThan(0.02);
         expect(await sidewaysOverflow(page), "scrolls sideways").toEqual([]);
