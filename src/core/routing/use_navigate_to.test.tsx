@@ -3,21 +3,23 @@ import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { useNavigateTo } from "./use_navigate_to";
 
+let frameRenders = 0;
+
+function Frame() {
+  frameRenders += 1;
+  const navigate = useNavigateTo();
+  return (
+    <main>
+      <button type="button" onClick={() => navigate("/tests", { replace: true })}>
+        Testy
+      </button>
+      <Outlet />
+    </main>
+  );
+}
+
 describe("useNavigateTo", () => {
   it("navigates by path without drawing its component again for navigations", async () => {
-    let renders = 0;
-    function Frame() {
-      renders += 1;
-      const navigate = useNavigateTo();
-      return (
-        <main>
-          <button type="button" onClick={() => navigate("/tests", { replace: true })}>
-            Testy
-          </button>
-          <Outlet />
-        </main>
-      );
-    }
     const router = createMemoryRouter(
       [
         {
@@ -31,10 +33,10 @@ describe("useNavigateTo", () => {
       { initialEntries: ["/dashboard", "/words"] },
     );
     render(<RouterProvider router={router} />);
-    const before = renders;
+    const before = frameRenders;
     await act(async () => screen.getByRole("button", { name: "Testy" }).click());
     expect(await screen.findByRole("heading", { name: "Testy" })).toBeInTheDocument();
     expect(router.state.historyAction).toBe("REPLACE");
-    expect(renders).toBe(before);
+    expect(frameRenders).toBe(before);
   });
 });
