@@ -47,7 +47,8 @@ export function PracticeButton({ label, load, variant = "outlined", disabled = f
     if (starter === null) return;
     _prefetchPracticePage();
     try {
-      if (await starter.start(load)) navigate(PRACTICE_PATH);
+      // Drawn at once: a transition would draw the page in slices, between frames of the spinner.
+      if (await starter.start(load)) navigate(PRACTICE_PATH, { flushSync: true });
     } catch (error) {
       showSnackbar(container, failureText(error));
     }
