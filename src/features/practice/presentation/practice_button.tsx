@@ -47,8 +47,7 @@ export function PracticeButton({ label, load, variant = "outlined", disabled = f
     if (starter === null) return;
     _prefetchPracticePage();
     try {
-      // Drawn at once: a transition would draw the page in slices, between frames of the spinner.
-      if (await starter.start(load)) navigate(PRACTICE_PATH, { flushSync: true });
+      if (await starter.start(load)) navigate(PRACTICE_PATH);
     } catch (error) {
       showSnackbar(container, failureText(error));
     }
