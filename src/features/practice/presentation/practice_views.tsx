@@ -10,7 +10,18 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import {
+  type FormEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useControllerSelection } from "../../../core/container/use_controller";
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
@@ -201,7 +212,7 @@ const _Feedback = memo(function _Feedback({
 const _selectFeedback = (state: PracticeState) => state.feedback;
 
 /** The polite live region: empty while the question waits, the feedback once it is answered. */
-function FeedbackRegion({
+const FeedbackRegion = memo(function FeedbackRegion({
   controller,
   question,
   item,
@@ -216,7 +227,7 @@ function FeedbackRegion({
       {feedback !== null && <_Feedback feedback={feedback} question={question} item={item} />}
     </_Status>
   );
-}
+});
 
 // Margins, not the form's gap: the live region stays in place while empty and takes no room.
 const _Status = styled("div")({ "&:not(:empty)": { marginTop: 16 } });
@@ -224,7 +235,8 @@ const _Form = styled("form")({ display: "flex", flexDirection: "column" });
 const _Fields = styled("div")({ display: "grid", gap: 16 });
 
 /** "Skontrolovať", then "Ďalej": one button, so an answer changes only its label. */
-const _FormButton = memo(function _FormButton({ answered }: { readonly answered: boolean }) {
+const FormButton = memo(function FormButton({ controller }: { readonly controller: PracticeController }) {
+  const answered = useControllerSelection(controller, _selectAnswered);
   return (
     <Button type="submit" variant="contained" sx={_formButtonSx}>
       {answered ? "Ďalej" : "Skontrolovať"}
@@ -239,17 +251,15 @@ interface _Field {
 const _viewSx = { display: "grid", gap: 2 } as const;
 const _formButtonSx = { mt: 2, alignSelf: { xs: "stretch", sm: "flex-start" } } as const;
 
-/** The answer's fields; read-only once answered, so the answer stays as it was judged. */
+/** The answer's fields. */
 const _AnswerFields = memo(function _AnswerFields({
   fields,
   typed,
-  answered,
   language,
   onEdit,
 }: {
   readonly fields: readonly _Field[];
   readonly typed: readonly string[];
-  readonly answered: boolean;
   readonly language: string | undefined;
   readonly onEdit: (index: number, text: string) => void;
 }) {
@@ -265,7 +275,6 @@ const _AnswerFields = memo(function _AnswerFields({
       slotProps={{
         htmlInput: {
           lang: language,
-          readOnly: answered,
           autoCapitalize: "none",
           autoCorrect: "off",
           spellCheck: false,
@@ -276,6 +285,25 @@ const _AnswerFields = memo(function _AnswerFields({
 });
 
 const _selectAnswered = (state: PracticeState) => state.phase === "feedback";
+
+/**
+ * Makes the fields read-only once answered, so the answer stays as it was judged. Set on the
+ * inputs themselves: passing it to the fields would draw every part of each field again while
+ * the student waits for the feedback.
+ */
+const LockedOnceAnswered = memo(function LockedOnceAnswered({
+  controller,
+  fields,
+}: {
+  readonly controller: PracticeController;
+  readonly fields: RefObject<HTMLDivElement | null>;
+}) {
+  const answered = useControllerSelection(controller, _selectAnswered);
+  useLayoutEffect(() => {
+    for (const input of fields.current?.querySelectorAll("input") ?? []) input.readOnly = answered;
+  }, [fields, answered]);
+  return null;
+});
 
 /**
  * "Písanie": the word, one field (a field per form for a verb), then the feedback. One view per
@@ -290,7 +318,7 @@ export function WritingView({
   readonly question: PracticeQuestion;
   readonly item: PracticeItem;
 }) {
-  const answered = useControllerSelection(controller, _selectAnswered);
+  const fieldsRef = useRef<HTMLDivElement>(null);
   const [typed, setTyped] = useState<readonly string[]>(() => new Array(question.forms.length || 1).fill(""));
   const [fields] = useState<readonly _Field[]>(() =>
     question.forms.length === 0
@@ -305,24 +333,24 @@ export function WritingView({
   // Enter answers; with the feedback shown, the focus stays in the field and Enter goes on.
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (answered) controller.next();
+    if (controller.state.phase === "feedback") controller.next();
     else controller.answer(typed);
   };
   return (
     <Box sx={_viewSx}>
       <_Prompt question={question} item={item} />
       <_Form noValidate onSubmit={submit}>
-        <_Fields>
+        <_Fields ref={fieldsRef}>
           <_AnswerFields
             fields={fields}
             typed={typed}
-            answered={answered}
             language={question.answerIsForeign ? (item.language ?? undefined) : "sk"}
             onEdit={onEdit}
           />
         </_Fields>
         <FeedbackRegion controller={controller} question={question} item={item} />
-        <_FormButton answered={answered} />
+        <FormButton controller={controller} />
+        <LockedOnceAnswered controller={controller} fields={fieldsRef} />
       </_Form>
     </Box>
   );
