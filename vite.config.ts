@@ -5,7 +5,7 @@ import { preloadFonts } from "./scripts/vite_font_preload.ts";
 import { precompress } from "./scripts/vite_precompress.ts";
 import { contentSecurityPolicyPlugin } from "./src/core/config/content_security_policy.ts";
 import { settingsForMode } from "./src/core/config/profiles.ts";
-import { SIGNED_IN_CHUNKS_META } from "./src/core/routing/early_start.ts";
+import { MAIN_CHUNK_META, SIGNED_IN_CHUNKS_META } from "./src/core/routing/early_start_meta.ts";
 
 // What `npm run dev` forwards to the sandbox behind the dev server: the API, the sign-in service
 // and the sandbox's own pages. The Host header is kept, so the sandbox answers for this origin.
@@ -51,11 +51,19 @@ export default defineConfig(({ mode }) => {
       earlyScript({
         entry: "src/early_start.ts",
         metaName: SIGNED_IN_CHUNKS_META,
+        mainMetaName: MAIN_CHUNK_META,
         // What a start with a stored session draws first: the router, the frame and the dashboard.
         signedIn: [
           "src/core/routing/app_router_view.tsx",
           "src/core/routing/app_frame.tsx",
           "src/features/dashboard/presentation/dashboard_screen.tsx",
+          "src/features/shared/presentation/snackbar_view.tsx",
+        ],
+        // The dashboard's figures, headings and bold Slovak letters.
+        signedInFonts: [
+          "manrope-latin-800-normal",
+          "manrope-latin-ext-400-normal",
+          "literata-latin-700-normal",
         ],
       }),
       precompress(),

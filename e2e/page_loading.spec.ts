@@ -129,6 +129,103 @@ for (const [size, viewport] of [
   });
 }
 
+/** Pages opened by a tap inside another: a folder from its parent's list, the administration from the menu. */
+const openings = [
+  {
+    name: "a folder with subfolders",
+    account: "teacher",
+    start: async (page: Page) => {
+      await page.goto("/folders");
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^🇬🇧 Angličtina/ })
+        .click();
+      await expect(
+        page.getByRole("main").getByRole("button", { name: /^Angličtina – 2. ročník/ }),
+      ).toBeVisible();
+    },
+    tap: (page: Page) =>
+      page
+        .getByRole("main")
+        .getByRole("button", { name: /^Angličtina – 2. ročník/ })
+        .click(),
+    delayed: /\/api\/v1\/(folders|words|sentences)\?/,
+    skeleton: "Načítava sa priečinok",
+    content: 'main ul[aria-label="Priečinky"]',
+  },
+  {
+    name: "a folder with words",
+    account: "teacher",
+    start: async (page: Page) => {
+      await page.goto("/folders");
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^🇬🇧 Angličtina/ })
+        .click();
+      await page
+        .getByRole("main")
+        .getByRole("button", { name: /^Angličtina – 2. ročník/ })
+        .click();
+      await expect(
+        page.getByRole("main").getByRole("button", { name: /^Unit 1 – Rodina a domov/ }),
+      ).toBeVisible();
+    },
+    tap: (page: Page) =>
+      page
+        .getByRole("main")
+        .getByRole("button", { name: /^Unit 1 – Rodina a domov/ })
+        .click(),
+    delayed: /\/api\/v1\/(folders|words|sentences)\?/,
+    skeleton: "Načítava sa priečinok",
+    content: 'main ul[aria-label="Slová"]',
+  },
+  {
+    name: "the administration",
+    account: "superadmin",
+    start: async (page: Page) => {
+      await expect(page.locator(destinations[4].content).first()).toBeVisible();
+    },
+    tap: (page: Page) => openDestination(page, "Správa"),
+    delayed: /\/api\/v1\/(users|classes|organisations)(\?|$)/,
+    skeleton: "Načítava sa správa",
+    content: 'main section[aria-label="Používatelia"] li',
+  },
+] as const;
+
+for (const [size, viewport] of [
+  ["phone", viewports.phone],
+  ["tablet", viewports.tabletPortrait],
+  ["landscape window", viewports.landscape],
+] as const) {
+  test.describe(`on a ${size}`, () => {
+    test.use({ viewport });
+
+    for (const opening of openings) {
+      test(`opening ${opening.name} moves nothing once its stand-ins are drawn`, async ({ page }) => {
+        test.slow();
+        await signInAs(page, opening.account);
+        await opening.start(page);
+        await page.route(opening.delayed, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, API_DELAY_MS));
+          await route.fallback();
+        });
+        await watchTaps(page, opening.skeleton, opening.content);
+        await opening.tap(page);
+        await expect(page.locator(`[data-skeleton][aria-label="${opening.skeleton}"]`)).toBeVisible();
+        await expect(page.locator(opening.content).first()).toBeVisible({ timeout: 15_000 });
+        await page.waitForTimeout(600);
+        const look = await readLook(page);
+        console.log(
+          `${size}, ${opening.name}: layout shift ${look.shift.toFixed(4)}, stand-ins after ${(look.shownAt - look.tapAt).toFixed(0)} ms`,
+        );
+        expect(look.shownAt, "drawn after the tap").toBeGreaterThanOrEqual(look.tapAt);
+        expect(look.shift, "layout shift from the tap").toBeLessThan(0.02);
+        expect(await sidewaysOverflow(page), "scrolls sideways").toEqual([]);
+      });
+    }
+  });
+}
+
 test.describe("the stand-ins", () => {
   test("have no serious or critical accessibility violation", async ({ page }) => {
     // Signing in and a whole scan take long on a busy machine.

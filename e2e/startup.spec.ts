@@ -111,3 +111,42 @@ test.describe("the signed-in chunks", () => {
     expect(requested).toEqual([]);
   });
 });
+
+test.describe("the session check and the dashboard's data", () => {
+  const startGets = /\/api\/v1\/(me|dashboard)$/;
+
+  test("go out while the main chunk still downloads, and the app takes their answers instead of asking again", async ({
+    page,
+  }) => {
+    await signInAs(page, "teacher");
+    const releaseEntry = await holdRequests(page, _appEntry);
+    const requested: string[] = [];
+    page.on("request", (request) => {
+      if (startGets.test(request.url()))
+        requested.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    });
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => [...requested].sort()).toEqual(["GET /api/v1/dashboard", "GET /api/v1/me"]);
+
+    releaseEntry();
+    await expect(page.getByRole("navigation", { name: "Hlavné sekcie" })).toBeVisible();
+    await expect(page.locator('main [role="group"][aria-label]').first()).toBeVisible();
+    expect([...requested].sort()).toEqual(["GET /api/v1/dashboard", "GET /api/v1/me"]);
+  });
+
+  test("are asked again by the app when the early ones failed", async ({ page }) => {
+    await signInAs(page, "teacher");
+    let failed = 0;
+    await page.route(startGets, async (route) => {
+      if (failed < 2) {
+        failed += 1;
+        await route.abort("connectionreset");
+        return;
+      }
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('main [role="group"][aria-label]').first()).toBeVisible();
+    expect(failed).toBe(2);
+  });
+});

@@ -57,13 +57,6 @@ async function expectNoSevereViolations(page: Page): Promise<void> {
   expect(await severeViolations(page)).toEqual([]);
 }
 
-/** The scan of a page at rest: the pointer of the last tap hovers over nothing. */
-async function expectNoSevereViolationsAtRest(page: Page): Promise<void> {
-  const size = page.viewportSize();
-  if (size !== null) await page.mouse.move(size.width - 1, size.height - 1);
-  await expectNoSevereViolations(page);
-}
-
 test("a test with every kind of question is taken to the end and graded", async ({ page }) => {
   // Eight scans, each in two colour schemes, on a shared machine.
   test.setTimeout(60_000);
@@ -254,7 +247,7 @@ for (const [size, viewport] of [
       await expect(page.getByRole("button", { name: "Skúsiť znova" })).toBeVisible();
       await expect(page.getByRole("status")).toHaveText("Odpovede sa odosielajú znova…");
       await expect(page.getByRole("button", { name: "Skúsiť znova" })).toBeDisabled();
-      await expectNoSevereViolationsAtRest(page);
+      await expectNoSevereViolations(page);
       release();
 
       const answer = await taken;
@@ -288,7 +281,7 @@ for (const [size, viewport] of [
         page.getByText("Čas na odovzdanie testu vypršal. Odpovede sa už nedajú uložiť."),
       ).toBeVisible();
       await expect(page.getByRole("button", { name: "Skúsiť znova" })).toHaveCount(0);
-      await expectNoSevereViolationsAtRest(page);
+      await expectNoSevereViolations(page);
       // Nothing goes again by itself either.
       await page.waitForTimeout(2500);
       expect(submits).toHaveLength(1);
@@ -303,7 +296,7 @@ test("a homework past its deadline says so, with the way back and no retry", asy
   await expect(page.getByRole("heading", { name: "Test sa nepodarilo spustiť" })).toBeVisible();
   await expect(page.getByText("Termín na vypracovanie testu už uplynul.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Skúsiť znova" })).toHaveCount(0);
-  await expectNoSevereViolationsAtRest(page);
+  await expectNoSevereViolations(page);
   await page.getByRole("button", { name: "Späť na testy" }).click();
   await expect(page).toHaveURL(/\/tests$/);
 });
@@ -338,7 +331,7 @@ test("after a user switch in the tab, history and a reload bring back the runner
   const notStarted = page.getByRole("heading", { name: "Test ešte nie je spustený" });
   await expect(notStarted).toBeVisible();
   await expect(page.getByRole("button", { name: "Späť na testy" })).toBeVisible();
-  await expectNoSevereViolationsAtRest(page);
+  await expectNoSevereViolations(page);
   await page.reload();
   await expect(notStarted).toBeVisible();
   expect(starts).toHaveLength(1);

@@ -81,8 +81,6 @@ test("a runner whose module did not load is loaded again on request, and starts 
   await expect(
     page.getByText("Stránku sa nepodarilo načítať. Skontrolujte pripojenie a skúste to znova."),
   ).toBeVisible();
-  // Scanned at rest: the pointer of the tap on the card hovers over nothing.
-  await page.mouse.move(viewports.phone.width - 1, viewports.phone.height - 1);
   expect(await severeViolations(page)).toEqual([]);
 
   broken = false;

@@ -1,24 +1,84 @@
-// The page's first script, small and on its own: see `startSignedInChunksEarly`. The build lists
-// the signed-in chunks in index.html (`SIGNED_IN_CHUNKS_META`), which is never cached for long.
+// The page's first script, small and on its own: see `startSignedInEarly`. The build lists the
+// signed-in chunks and the app's entry in index.html, which is never cached for long, and loads
+// the entry from here once the early requests are out: the entry's evaluation would otherwise hold
+// up the store's answer, and so those requests, until after it.
+import { serviceUrl } from "./core/config/service_url";
 import { settings } from "./core/config/settings";
+import { apiGetWithToken, ME_PATH } from "./core/network/api_request";
+import { FetchTransport } from "./core/network/http_transport";
+import type { BridgeGlobals } from "./core/platform/capacitor_bridge";
+import { type EarlyStart, publishEarlyStart } from "./core/platform/early_start_handoff";
 import { createBrowserSecureStore } from "./core/platform/secure_store_browser";
-import { SIGNED_IN_CHUNKS_META, startSignedInChunksEarly } from "./core/routing/early_start";
+import { startSignedInEarly } from "./core/routing/early_start";
+import { MAIN_CHUNK_META, SIGNED_IN_CHUNKS_META } from "./core/routing/early_start_meta";
+import { signedInStartPath, startGets } from "./core/routing/start_path";
 import { centralSessionStorageKey } from "./core/storage/token_store_native";
 
+/** The app starts anyway when the store has not answered by then. */
+const _STORE_PATIENCE_MS = 3_000;
+
+function _meta(name: string): string | null {
+  return document.querySelector(`meta[name="${name}"]`)?.getAttribute("content") ?? null;
+}
+
 function _preloadSignedIn(): void {
-  const list = document.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content");
-  for (const href of list?.split(" ") ?? []) {
+  for (const href of _meta(SIGNED_IN_CHUNKS_META)?.split(" ") ?? []) {
     if (href === "") continue;
     const link = document.createElement("link");
-    link.rel = "modulepreload";
+    if (href.endsWith(".woff2")) {
+      link.rel = "preload";
+      link.as = "font";
+      link.type = "font/woff2";
+      link.crossOrigin = "";
+    } else {
+      link.rel = "modulepreload";
+    }
     link.href = href;
     document.head.append(link);
   }
 }
 
-// Android keeps the record in its own store, not here; its chunks are files on the device anyway.
-const _store = createBrowserSecureStore({ indexedDB: globalThis.indexedDB, crypto: globalThis.crypto });
-void startSignedInChunksEarly({
-  readRecord: () => _store.read(centralSessionStorageKey(settings.oidcIssuer, settings.oidcClientId)),
-  preloadSignedIn: _preloadSignedIn,
-});
+function _sendRequests(start: EarlyStart, accessToken: string): void {
+  // Tokens go only where the app itself would send them; once the app runs, it asks on its own.
+  const answers = start.answers;
+  if (answers === null || serviceUrl(settings.apiBaseUrl, settings.profile) === null) return;
+  const transport = new FetchTransport();
+  const paths = [ME_PATH, ...startGets(signedInStartPath(window.location))];
+  for (const path of paths) {
+    const request = apiGetWithToken(settings.apiBaseUrl, settings.clientFeatures, path, accessToken);
+    answers.set(path, { token: accessToken, response: transport.send(request) });
+  }
+}
+
+async function _startEarly(): Promise<void> {
+  // In the Android app the record sits in the platform's own store, which only the app reads.
+  if ((globalThis as BridgeGlobals).androidBridge !== undefined) return;
+  const store = createBrowserSecureStore({ indexedDB: globalThis.indexedDB, crypto: globalThis.crypto });
+  const recordKey = centralSessionStorageKey(settings.oidcIssuer, settings.oidcClientId);
+  const record = store.read(recordKey);
+  // The app reads the record once more on its own if this read fails.
+  record.catch(() => undefined);
+  const start: EarlyStart = { recordKey, record, answers: new Map() };
+  publishEarlyStart(start);
+  let patience: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    startSignedInEarly({
+      readRecord: () => record,
+      preloadSignedIn: _preloadSignedIn,
+      sendRequests: (token) => _sendRequests(start, token),
+      now: Date.now,
+    }),
+    new Promise((resolve) => {
+      patience = setTimeout(resolve, _STORE_PATIENCE_MS);
+    }),
+  ]);
+  clearTimeout(patience);
+}
+
+function _loadApp(): void {
+  const main = _meta(MAIN_CHUNK_META);
+  if (main === null) throw new Error(`index.html has no ${MAIN_CHUNK_META} meta element`);
+  void import(/* @vite-ignore */ main);
+}
+
+void _startEarly().then(_loadApp, _loadApp);

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, OCR_UPLOAD_TIMEOUTS } from "./api_client";
 import { ApiErrors, ApiException } from "./api_exception";
+import { EarlyAnswers } from "./early_answers";
 import {
   FetchTransport,
   type HttpRequest,
@@ -193,6 +194,47 @@ describe("ApiClient requests", () => {
       [`${BASE}/ocr/extract`, forms[0], "Bearer old", OCR_UPLOAD_TIMEOUTS],
       [`${BASE}/ocr/extract`, forms[1], "Bearer new", OCR_UPLOAD_TIMEOUTS],
     ]);
+  });
+});
+
+describe("ApiClient and start-up's early answers", () => {
+  const early = (response: Promise<HttpResponse>) =>
+    new EarlyAnswers(new Map([["/me", { token: "t-1", response }]]));
+  const fromServer = json(200, { data: { from: "server" } });
+  const fromStart = json(200, { data: { from: "start-up" } });
+
+  function withEarly(answers: EarlyAnswers) {
+    const transport = new FakeTransport(() => fromServer);
+    const api = new ApiClient({ baseUrl: BASE, clientFeatures: "f", transport, earlyAnswers: answers });
+    return { api, transport };
+  }
+
+  it("adopts the answer sent with the same token once, and asks the server after that", async () => {
+    const { api, transport } = withEarly(early(Promise.resolve(fromStart)));
+    expect(await api.getWithToken("/me", "t-1")).toEqual({ data: { from: "start-up" } });
+    expect(transport.requests).toHaveLength(0);
+    expect(await api.getWithToken("/me", "t-1")).toEqual({ data: { from: "server" } });
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { case: "another token", token: "t-2", answer: () => Promise.resolve(fromStart), drop: false },
+    { case: "a refusal", token: "t-1", answer: () => Promise.resolve(json(401, {})), drop: false },
+    { case: "a server failure", token: "t-1", answer: () => Promise.resolve(json(503, {})), drop: false },
+    { case: "no answer", token: "t-1", answer: () => Promise.reject(new Error("offline")), drop: false },
+    { case: "answers dropped", token: "t-1", answer: () => Promise.resolve(fromStart), drop: true },
+  ])("asks the server itself after $case", async ({ token, answer, drop }) => {
+    const { api, transport } = withEarly(early(answer()));
+    if (drop) api.dropEarlyAnswers();
+    expect(await api.getWithToken("/me", token)).toEqual({ data: { from: "server" } });
+    expect(transport.requests.map((r) => r.headers.Authorization)).toEqual([`Bearer ${token}`]);
+  });
+
+  it("drops them when the session is reset", async () => {
+    const { api, transport } = withEarly(early(Promise.resolve(fromStart)));
+    api.resetSession();
+    await api.getWithToken("/me", "t-1");
+    expect(transport.requests).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import { serviceUrl } from "../config/service_url";
 import { type BuildProfile, settings } from "../config/settings";
 import { ApiErrors, ApiException } from "./api_exception";
+import { apiHeaders, DEFAULT_TIMEOUTS, ME_PATH } from "./api_request";
+import type { EarlyAnswers } from "./early_answers";
 import {
   FetchTransport,
   type HttpResponse,
@@ -22,9 +24,10 @@ export interface ApiClientOptions {
   readonly transport?: HttpTransport;
   /** The build profile whose rule decides whether the base URL may carry tokens. */
   readonly profile?: BuildProfile;
+  /** Answers that start-up sent before the app's code ran, adopted by the same GETs. */
+  readonly earlyAnswers?: EarlyAnswers | null;
 }
 
-export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: null, receiveMs: 45_000 };
 export const OCR_UPLOAD_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 90_000, receiveMs: 300_000 };
 /** Recognition answers list every word of up to five pages with its proposals; others stay small. */
 export const OCR_MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -52,12 +55,14 @@ export class ApiClient {
   private readonly transport: HttpTransport;
   /** A misconfigured build's API address may still be asked without credentials, never with them. */
   private readonly mayCarryTokens: boolean;
+  private readonly earlyAnswers: EarlyAnswers | null;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this.clientFeatures = options.clientFeatures ?? settings.clientFeatures;
     this.transport = options.transport ?? new FetchTransport();
     this.mayCarryTokens = serviceUrl(this.baseUrl, options.profile ?? settings.profile) !== null;
+    this.earlyAnswers = options.earlyAnswers ?? null;
   }
 
   /** Grows by one with every reset; a request bound to an older generation is dropped. */
@@ -68,6 +73,12 @@ export class ApiClient {
   resetSession(): void {
     this._sessionGeneration += 1;
     this.accessToken = null;
+    this.dropEarlyAnswers();
+  }
+
+  /** Start-up has its session: answers sent before it that nobody adopted are not used any more. */
+  dropEarlyAnswers(): void {
+    this.earlyAnswers?.drop();
   }
 
   get(path: string): Promise<JsonObject> {
@@ -121,16 +132,24 @@ export class ApiClient {
   }
 
   getMeWithToken(token: string): Promise<JsonObject> {
-    return this.getWithToken("/me", token);
+    return this.getWithToken(ME_PATH, token);
   }
 
   /** A GET with a token the client does not hold yet; no refresh (start-up's early requests). */
   getWithToken(path: string, token: string): Promise<JsonObject> {
-    return this.runRequest(
-      () => this.sendOnce({ method: "GET", path, authorization: { kind: "token", token } }),
-      false,
-      null,
-    );
+    const spec: _RequestSpec = { method: "GET", path, authorization: { kind: "token", token } };
+    const early = this.mayCarryTokens ? (this.earlyAnswers?.take(path, token) ?? null) : null;
+    // An early answer that is not a success says nothing about the session: the GET goes out again.
+    const sendOnce =
+      early === null
+        ? () => this.sendOnce(spec)
+        : () =>
+            early.then(
+              (response) =>
+                response.status >= 200 && response.status < 300 ? response : this.sendOnce(spec),
+              () => this.sendOnce(spec),
+            );
+    return this.runRequest(sendOnce, false, null);
   }
 
   private authenticated(spec: _RequestSpec): Promise<JsonObject> {
@@ -140,20 +159,14 @@ export class ApiClient {
   /** Builds the request at the moment of sending, so a retry carries the token installed meanwhile. */
   private sendOnce(spec: _RequestSpec): Promise<HttpResponse> {
     if (!spec.path.startsWith("/")) throw new Error(`API path must begin with "/": ${spec.path}`);
-    const headers: Record<string, string> = {
-      Accept: "application/json",
-      "X-Quillmore-Client-Features": this.clientFeatures,
-    };
     const token =
       spec.authorization === null
         ? null
         : spec.authorization.kind === "token"
           ? spec.authorization.token
           : this.accessToken;
-    if (token !== null) {
-      if (!this.mayCarryTokens) throw ApiErrors.oidcNotConfigured;
-      headers.Authorization = `Bearer ${token}`;
-    }
+    if (token !== null && !this.mayCarryTokens) throw ApiErrors.oidcNotConfigured;
+    const headers = apiHeaders(this.clientFeatures, token);
     let body: string | FormData | undefined;
     if (spec.body instanceof FormData) {
       body = spec.body;

@@ -1,5 +1,13 @@
 import { provider } from "../container/store";
+import { takeEarlyAnswers } from "../platform/early_start_handoff";
 import { ApiClient } from "./api_client";
+import { EarlyAnswers } from "./early_answers";
 
 /** The session's client; lives as long as the container, so its token and generation do too. */
-export const apiClientProvider = provider(() => new ApiClient(), { debugLabel: "apiClientProvider" });
+export const apiClientProvider = provider(
+  () => {
+    const early = takeEarlyAnswers();
+    return new ApiClient({ earlyAnswers: early === null ? null : new EarlyAnswers(early) });
+  },
+  { debugLabel: "apiClientProvider" },
+);

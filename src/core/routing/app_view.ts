@@ -8,8 +8,9 @@ import { type AuthSnapshot, authSnapshotOf, sameSnapshot } from "./auth_snapshot
 import { type EntryAddress, entryAddressProvider } from "./entry_address";
 import { OnDemand } from "./on_demand";
 import { type RequestedLocation, redirectFor } from "./redirect";
-import { prefetchRoutes, sendEarlyRequests, signedInStartPath } from "./route_prefetch";
+import { prefetchRoutes, sendEarlyRequests } from "./route_prefetch";
 import { screenRoutes } from "./screen_routes";
+import { signedInStartPath } from "./start_path";
 
 /**
  * The authentication snapshot. Read from `authControllerProvider`, whose first read creates the

@@ -1,43 +1,43 @@
-/** The name of index.html's meta element that lists the signed-in chunks, separated by spaces. */
-export const SIGNED_IN_CHUNKS_META = "quillmore-signed-in-chunks";
+import { readSignInRecord, tokensFreshAt } from "../../features/auth/data/native_auth_record";
 
 /** What the early start needs from the page it runs in. */
 export interface EarlyStartDeps {
   /** The central sign-in record's text, or null. */
   readRecord(): Promise<string | null>;
-  /** Starts downloading the signed-in screens' chunks. */
+  /** Starts downloading the signed-in screens' chunks and fonts. */
   preloadSignedIn(): void;
+  /** Sends the GETs that the signed-in start draws first, with this access token. */
+  sendRequests(accessToken: string): void;
+  now(): number;
 }
 
-/**
- * Whether a record may hold a sign-in: "active", or a renewal to try again. Only a hint for what
- * to download; the restore reads the record properly and decides.
- */
-function _mayHoldSignIn(text: string): boolean {
-  try {
-    const record: unknown = JSON.parse(text);
-    if (typeof record !== "object" || record === null) return false;
-    const status = (record as { status?: unknown }).status;
-    return status === "active" || status === "refresh-pending";
-  } catch {
-    return false;
-  }
-}
+/** What the early start did: nothing (no sign-in), only the chunks, or the chunks and the GETs. */
+export type EarlyStartOutcome = "nothing" | "preloaded" | "sent";
 
 /**
- * Runs from its own small script while the main chunk still downloads: when the device holds a
- * sign-in, the signed-in screens' chunks download beside it instead of after it has run. Without
- * one nothing is fetched, so the sign-in screen shares the network with nothing. Resolves with
- * whether it started them; it never fails.
+ * Runs from its own small script before the main chunk: when the device holds a sign-in, the
+ * signed-in screens' chunks download beside the main chunk, and when its access token can be used
+ * as it is, the session check and the first screen's GETs go out at once; the app adopts their
+ * answers if its own check ends up with the same token. A renewal is left to the app, which alone
+ * may present the refresh token. Without a sign-in nothing is fetched, so the sign-in screen
+ * shares the network with nothing. It never fails.
  */
-export async function startSignedInChunksEarly(deps: EarlyStartDeps): Promise<boolean> {
+export async function startSignedInEarly(deps: EarlyStartDeps): Promise<EarlyStartOutcome> {
   let text: string | null;
   try {
     text = await deps.readRecord();
   } catch {
-    return false;
+    return "nothing";
   }
-  if (text === null || !_mayHoldSignIn(text)) return false;
+  let stored: ReturnType<typeof readSignInRecord>;
+  try {
+    stored = text === null ? null : readSignInRecord(text);
+  } catch {
+    return "nothing";
+  }
+  if (stored === null) return "nothing";
+  const usable = stored.status === "active" && tokensFreshAt(stored.tokens, deps.now());
+  if (usable) deps.sendRequests(stored.tokens.accessToken);
   deps.preloadSignedIn();
-  return true;
+  return usable ? "sent" : "preloaded";
 }

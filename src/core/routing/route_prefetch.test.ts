@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { prefetchRoutes, signedInStartPath } from "./route_prefetch";
+import { prefetchRoutes } from "./route_prefetch";
+import { signedInStartPath } from "./start_path";
 
 describe("signedInStartPath", () => {
   it.each([

@@ -1,22 +1,7 @@
-import type { Location, RouteObject } from "react-router";
-import { DASHBOARD_PATH } from "../../features/dashboard/data/dashboard_path";
+import type { RouteObject } from "react-router";
 import type { Container } from "../container/store";
 import { earlyRequestsProvider } from "../session/early_requests";
-import { FROM_PARAM, RoutePaths, safeFrom } from "./redirect";
-
-const _entryPaths: readonly string[] = [
-  RoutePaths.root,
-  RoutePaths.startup,
-  RoutePaths.login,
-  RoutePaths.changePassword,
-];
-
-/** Where a restored session will land from the start page's location: its "from", else the dashboard. */
-export function signedInStartPath(location: Pick<Location, "pathname" | "search">): string {
-  const wanted = safeFrom(new URLSearchParams(location.search).get(FROM_PARAM)) ?? location.pathname;
-  const path = new URL(wanted, "http://app.invalid").pathname;
-  return _entryPaths.includes(path) ? RoutePaths.dashboard : path;
-}
+import { startGets } from "./start_path";
 
 /** Whether a row's path takes `path`: equal segments, ":name" for any one, "*" for everything. */
 function _takes(pattern: string, path: string): boolean {
@@ -52,14 +37,10 @@ export function prefetchRoutes(routes: readonly RouteObject[], path: string): vo
 }
 
 /**
- * The API GETs a screen draws first, sent with the session check when the start lands on it. The
+ * Sends the API GETs that the screen at `path` draws first together with the session check; the
  * screen's repository takes the answer from `earlyRequestsProvider` (see `EarlyRequests.takeOr`).
  */
-const _earlyGets: Readonly<Record<string, readonly string[]>> = {
-  [RoutePaths.dashboard]: [DASHBOARD_PATH],
-};
-
 export function sendEarlyRequests(container: Container, path: string, accessToken: string): void {
   const early = container.get(earlyRequestsProvider);
-  for (const apiPath of _earlyGets[path] ?? []) early.send(apiPath, accessToken);
+  for (const apiPath of startGets(path)) early.send(apiPath, accessToken);
 }

@@ -50,6 +50,16 @@ function contrast(a: string, b: string): number {
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
+// "#RRGGBB" or "rgb(r, g, b)", as MUI gives its computed tones, as #rrggbb.
+function hex(color: string): string {
+  const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(color);
+  if (rgb === null) return color;
+  return `#${rgb
+    .slice(1)
+    .map((c) => Number(c).toString(16).padStart(2, "0"))
+    .join("")}`;
+}
+
 // A colour at an opacity over an opaque background, as the screen shows it.
 function over(color: string, percent: number, background: string): string {
   const channel = (hex: string, i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
@@ -128,6 +138,26 @@ describe("buildAppTheme", () => {
       .filter(([, ratio]) => ratio < 4.5);
     expect(failing).toEqual([]);
   });
+
+  it.each(["light", "dark"] as const)(
+    "keeps the text of every filled control at 4.5:1 or more on the %s scheme's resting and hover fill",
+    (scheme) => {
+      const palette = theme.colorSchemes[scheme]?.palette;
+      const failing = (["primary", "error", "warning", "success"] as const).flatMap((role) => {
+        const fill = palette?.[role];
+        if (fill === undefined) return [`${role}: missing`];
+        const states: ReadonlyArray<readonly [string, string]> = [
+          ["at rest", fill.main],
+          ["hovered", fill.dark],
+        ];
+        return states
+          .map(([state, ground]) => ({ state, ratio: contrast(hex(fill.contrastText), hex(ground)) }))
+          .filter(({ ratio }) => ratio < 4.5)
+          .map(({ state, ratio }) => `${role} ${state}: ${ratio.toFixed(2)}`);
+      });
+      expect(failing).toEqual([]);
+    },
+  );
 
   it("mixes a role with an opacity from the role's channel, so tints follow the scheme", () => {
     expect(withOpacity(appColors.primaryBlue, 12)).toBe(

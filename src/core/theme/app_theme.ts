@@ -4,6 +4,9 @@ import {
   alpha,
   type CSSProperties,
   createTheme,
+  darken,
+  getLuminance,
+  lighten,
   type SimplePaletteColorOptions,
   type Theme,
 } from "@mui/material/styles";
@@ -216,12 +219,22 @@ function textStyle(style: TypeStyle): CSSProperties {
   };
 }
 
+/**
+ * A fill and the text on it, with the fill's hover tone (MUI's `dark`, which filled buttons and
+ * chips take on hover). The tone moves away from the text, so a hovered control stays as readable
+ * as a resting one: darker under light text, lighter under dark text.
+ */
+function _fill(main: string, on: string) {
+  const hover = getLuminance(on) > getLuminance(main) ? darken(main, 0.2) : lighten(main, 0.2);
+  return { main, dark: hover, contrastText: on };
+}
+
 function _schemePalette(colors: SchemeColors, secondaryInkPercent: number) {
   return {
-    primary: { main: colors.primaryBlue, contrastText: colors.onPrimary },
-    error: { main: colors.errorRed, contrastText: colors.onErrorRed },
-    warning: { main: colors.amber, contrastText: colors.onAmber },
-    success: { main: colors.green, contrastText: colors.onGreen },
+    primary: _fill(colors.primaryBlue, colors.onPrimary),
+    error: _fill(colors.errorRed, colors.onErrorRed),
+    warning: _fill(colors.amber, colors.onAmber),
+    success: _fill(colors.green, colors.onGreen),
     accent: { main: colors.accent },
     danger: { main: colors.danger },
     scrim: { main: colors.scrim },

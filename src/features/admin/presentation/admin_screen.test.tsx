@@ -127,11 +127,13 @@ describe("AdminScreen", () => {
     },
   );
 
-  it("gives each empty section its own text", async () => {
+  it("gives each empty section its own text, and no count of what it lists over nothing", async () => {
+    // A server may count people on pages the first one does not reach.
     await renderAdmin(
       { role: "SUPERADMIN", capabilities: everything },
-      fakeApi(async () => ({ data: [] })),
+      fakeApi(async () => ({ data: [], meta: { page: 1, pageSize: 100, totalItems: 5 } })),
     );
+    expect(screen.queryByText(/^Zobrazené/)).not.toBeInTheDocument();
     expect(
       within(section("Používatelia") as HTMLElement).getByText("V organizácii zatiaľ nie sú používatelia."),
     ).toBeInTheDocument();

@@ -1,5 +1,4 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import DomainOutlined from "@mui/icons-material/DomainOutlined";
 import GroupOutlined from "@mui/icons-material/GroupOutlined";
 import PauseCircleRounded from "@mui/icons-material/PauseCircleRounded";
@@ -7,7 +6,6 @@ import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -20,9 +18,9 @@ import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { type CountedNoun, slovakCount, slovakCountNoun } from "../../shared/domain/slovak_count";
 import { ContentWidth } from "../../shared/presentation/content_width";
-import { failureText } from "../../shared/presentation/failure_text";
-import { MessageView } from "../../shared/presentation/message_view";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { Skeleton, SkeletonBar, SkeletonRows } from "../../shared/presentation/skeleton";
+import { EmptyState, ErrorState } from "../../shared/presentation/state_views";
 import { useFirstScreenful } from "../../shared/presentation/use_first_screenful";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
@@ -60,24 +58,35 @@ function _Header({ principal }: { readonly principal: Principal }) {
   );
 }
 
-/** The failure, centred in the rest of the page. */
-function _AdminMessage(props: {
-  readonly error: unknown;
-  readonly onRetry: () => void;
-  readonly retryRef: Ref<HTMLButtonElement>;
-}) {
+/** What stands in for the counts and the sections the principal may see, at their size. */
+function _AdminSkeleton({ principal }: { readonly principal: Principal }) {
+  const sections = [
+    Capabilities.manageUsers,
+    Capabilities.manageClasses,
+    Capabilities.manageOrganisations,
+  ].filter((capability) => principal.hasCapability(capability));
   return (
-    <Box sx={{ flex: 1, display: "grid", alignContent: "center" }}>
-      <MessageView
-        icon={CloudOffRounded}
-        title="Správa sa nepodarila načítať"
-        text={failureText(props.error)}
-        onRetry={props.onRetry}
-        retryRef={props.retryRef}
-      />
-    </Box>
+    <Skeleton label="Načítava sa správa" gap={16}>
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1.5 }}>
+        {[0, 1, 2].map((index) => (
+          <Card key={index} sx={{ ..._countPadding, display: "grid", gap: 1 }}>
+            <SkeletonBar width={48} height={32} />
+            <SkeletonBar width="70%" height={14} />
+          </Card>
+        ))}
+      </Box>
+      {sections.map((capability) => (
+        <Card key={capability} sx={{ p: 2.5, display: "grid", gap: 1 }}>
+          <SkeletonBar width={140} height={25} />
+          <SkeletonRows inset count={3} height={_ROW_MIN_HEIGHT} leading={40} />
+        </Card>
+      ))}
+    </Skeleton>
   );
 }
+
+// Narrow enough on a phone that the longest caption ("organizácie") fits on its line whole.
+const _countPadding = { px: { xs: 1.5, sm: 2 }, py: 2 } as const;
 
 function _Count({ value, noun }: { readonly value: number; readonly noun: CountedNoun }) {
   const caption = slovakCountNoun(value, noun);
@@ -85,12 +94,12 @@ function _Count({ value, noun }: { readonly value: number; readonly noun: Counte
     <Card
       role="group"
       aria-label={`${value} ${caption}`}
-      sx={{ p: 2, minWidth: 0, display: "grid", justifyItems: "start", gap: 0.5 }}
+      sx={{ ..._countPadding, minWidth: 0, display: "grid", justifyItems: "start", gap: 0.5 }}
     >
       <Typography aria-hidden variant="headlineLarge" component="p" sx={{ color: appColors.primaryBlue }}>
         {value}
       </Typography>
-      <Typography aria-hidden variant="body2" sx={{ overflowWrap: "anywhere" }}>
+      <Typography aria-hidden variant="body2" sx={{ overflowWrap: "break-word" }}>
         {caption}
       </Typography>
     </Card>
@@ -107,21 +116,29 @@ function _CountStrip({ overview }: { readonly overview: AdminOverview }) {
   );
 }
 
+interface _EmptyTexts {
+  readonly title: string;
+  readonly message: string;
+}
+
 function _Section(props: {
   readonly icon: typeof SvgIcon;
   readonly title: string;
-  readonly emptyText: string;
+  /** What the empty list says: a short title and the sentence under it. */
+  readonly empty: _EmptyTexts;
   /** How many the server counts; more than are listed when only the first page came. */
   readonly total: number;
   /** What stands between the header and the rows. */
   readonly tools?: ReactNode;
   /** Shown in place of the rows when the tools leave none, though the list holds some. */
-  readonly noMatchText?: string;
+  readonly noMatch?: _EmptyTexts;
   readonly listed: number;
+  /** False while only the first rows are drawn: the count under them would move down. */
+  readonly drawnInFull?: boolean;
   readonly children: readonly ReactNode[];
 }) {
   const Icon = props.icon;
-  const empty = props.listed === 0 ? props.emptyText : (props.noMatchText ?? props.emptyText);
+  const empty = props.listed === 0 ? props.empty : (props.noMatch ?? props.empty);
   return (
     <Card component="section" aria-label={props.title} sx={{ p: 2.5, display: "grid", gap: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
@@ -132,13 +149,13 @@ function _Section(props: {
       </Box>
       {props.tools}
       {props.children.length === 0 ? (
-        <Typography sx={{ color: readableSecondaryInk }}>{empty}</Typography>
+        <EmptyState inset icon={props.icon} title={empty.title} message={empty.message} />
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
           {props.children}
         </Box>
       )}
-      {props.total > props.listed && (
+      {props.listed > 0 && props.total > props.listed && props.drawnInFull !== false && (
         <Typography variant="body2" sx={{ color: readableSecondaryInk }}>
           {`Zobrazené ${props.listed} z ${props.total}`}
         </Typography>
@@ -202,22 +219,25 @@ function _userSubtitle(user: AdminUserSummary): string {
 function PeopleSection({
   users,
   total,
+  drawn,
 }: {
   readonly users: readonly AdminUserSummary[];
   readonly total: number;
+  /** How many rows to draw at most, a first screenful while the page appears. */
+  readonly drawn: number;
 }) {
   const [search, setSearch] = useState("");
   const searchable = users.length >= _SEARCH_FROM;
   const shown = searchable ? searchAdminUsers(users, search) : users;
-  const drawn = useFirstScreenful(shown.length);
   return (
     <_Section
       icon={GroupOutlined}
       title="Používatelia"
-      emptyText="V organizácii zatiaľ nie sú používatelia."
-      noMatchText="Hľadaniu nezodpovedá nikto."
+      empty={{ title: "Žiadni používatelia", message: "V organizácii zatiaľ nie sú používatelia." }}
+      noMatch={{ title: "Nikto sa nenašiel", message: "Hľadaniu nezodpovedá nikto." }}
       total={total}
       listed={users.length}
+      drawnInFull={drawn >= shown.length}
       tools={
         searchable && (
           <TextField
@@ -255,7 +275,7 @@ function _ClassRows({
     <_Section
       icon={SchoolOutlined}
       title="Triedy"
-      emptyText="Zatiaľ nebola vytvorená žiadna trieda."
+      empty={{ title: "Žiadne triedy", message: "Zatiaľ nebola vytvorená žiadna trieda." }}
       total={total}
       listed={classes.length}
     >
@@ -283,7 +303,7 @@ function _OrganisationRows({
     <_Section
       icon={DomainOutlined}
       title="Organizácie"
-      emptyText="Zatiaľ nie sú evidované organizácie."
+      empty={{ title: "Žiadne organizácie", message: "Zatiaľ nie sú evidované organizácie." }}
       total={total}
       listed={organisations.length}
     >
@@ -309,23 +329,25 @@ function _OrganisationRows({
   );
 }
 
-function _Overview({
+function OverviewSections({
   overview,
   principal,
 }: {
   readonly overview: AdminOverview;
   readonly principal: Principal;
 }) {
+  const people = principal.hasCapability(Capabilities.manageUsers);
+  const drawn = useFirstScreenful(people ? overview.users.length : 0);
+  // What follows a long list of people comes with its rest, or the rest would push it out of sight.
+  const rest = !people || drawn >= overview.users.length;
   return (
     <Box sx={{ display: "grid", gap: 2 }}>
       <_CountStrip overview={overview} />
-      {principal.hasCapability(Capabilities.manageUsers) && (
-        <PeopleSection users={overview.users} total={overview.totals.users} />
-      )}
-      {principal.hasCapability(Capabilities.manageClasses) && (
+      {people && <PeopleSection users={overview.users} total={overview.totals.users} drawn={drawn} />}
+      {rest && principal.hasCapability(Capabilities.manageClasses) && (
         <_ClassRows classes={overview.classes} total={overview.totals.classes} />
       )}
-      {principal.hasCapability(Capabilities.manageOrganisations) && (
+      {rest && principal.hasCapability(Capabilities.manageOrganisations) && (
         <_OrganisationRows organisations={overview.organisations} total={overview.totals.organisations} />
       )}
     </Box>
@@ -336,25 +358,27 @@ function AdminContent(props: {
   readonly controller: AdminOverviewController;
   readonly principal: Principal;
   readonly onRetry: () => void;
+  readonly retrying: boolean;
   readonly retryRef: Ref<HTMLButtonElement>;
 }) {
   const value = useControllerState(props.controller);
-  switch (value.status) {
-    case "loading":
-      return (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", py: 6 }}>
-          <CircularProgress aria-label="Načítava sa správa" />
-        </Box>
-      );
-    case "error":
-      return <_AdminMessage error={value.error} onRetry={props.onRetry} retryRef={props.retryRef} />;
-    case "data":
-      return (
-        <ContentWidth>
-          <_Overview overview={value.value} principal={props.principal} />
-        </ContentWidth>
-      );
-  }
+  return (
+    <ContentWidth>
+      {value.status === "loading" ? (
+        <_AdminSkeleton principal={props.principal} />
+      ) : value.status === "error" ? (
+        <ErrorState
+          title="Správa sa nepodarila načítať"
+          error={value.error}
+          onRetry={props.onRetry}
+          retrying={props.retrying}
+          retryRef={props.retryRef}
+        />
+      ) : (
+        <OverviewSections overview={value.value} principal={props.principal} />
+      )}
+    </ContentWidth>
+  );
 }
 
 function AdminPage({ principal }: { readonly principal: Principal }) {
@@ -393,6 +417,7 @@ function AdminPage({ principal }: { readonly principal: Principal }) {
           controller={controller}
           principal={principal}
           onRetry={retry}
+          retrying={retrying}
           retryRef={retryFocus.ref}
         />
       </Box>

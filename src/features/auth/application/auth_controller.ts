@@ -14,7 +14,7 @@ import { earlyRequestsProvider } from "../../../core/session/early_requests";
 import { releaseEndedSessions, sessionEpochProvider } from "../../../core/session/session_scope";
 import { TokenStore } from "../../../core/storage/token_store_native";
 import { AuthRepository } from "../data/auth_repository";
-import { NativeAuth } from "../data/native_auth";
+import { NativeAuth, preloadSignInGrants } from "../data/native_auth";
 import type { AuthSession } from "../domain/auth_session";
 
 export type AuthValue = AsyncValue<AuthSession | null>;
@@ -166,6 +166,11 @@ export const authControllerProvider: Atom<AuthValue> = atom((get) => {
 authControllerProvider.debugLabel = "authControllerProvider";
 
 /** The controller behind `authControllerProvider`, for the screens that sign in and out. */
+/** Fetches what a sign-in needs beyond the sign-in screen, as the user reaches for its button. */
+export function preloadSignIn(): void {
+  preloadSignInGrants();
+}
+
 export function authControllerOf(container: Container): AuthController {
   return container.get(_authControllerInstanceProvider);
 }

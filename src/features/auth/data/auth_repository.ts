@@ -97,6 +97,15 @@ export class AuthRepository {
 
   /** The session kept on the device at start, or null; a session-ending failure clears the device. */
   async restore(): Promise<AuthSession | null> {
+    try {
+      return await this._restore();
+    } finally {
+      // Answers sent before the app ran belong to this check alone, whatever became of it.
+      this._api.dropEarlyAnswers();
+    }
+  }
+
+  private async _restore(): Promise<AuthSession | null> {
     const g = this._generation;
     await this._native.load();
     if (this._generation !== g) return null;

@@ -2,6 +2,7 @@
 // token belongs to, a central sign-in service, and the device's record.
 import { settings } from "../../../core/config/settings";
 import { ApiClient } from "../../../core/network/api_client";
+import type { EarlyAnswers } from "../../../core/network/early_answers";
 import type { HttpRequest, HttpResponse, HttpTransport } from "../../../core/network/http_transport";
 import { FakeSecureStore } from "../../../core/platform/secure_store_fake";
 import type { SessionBroadcast } from "../../../core/platform/session_broadcast";
@@ -177,10 +178,12 @@ export function makeAuthWorld(
     expiresInMs?: number;
     tabOf?: AuthWorld;
     sessionBroadcast?: SessionBroadcast;
+    /** What start-up's first script sent before the app ran. */
+    earlyAnswers?: EarlyAnswers;
   } = {},
 ): AuthWorld {
   const api = options.tabOf?.api ?? new FakeApi();
-  const client = new ApiClient({ transport: api });
+  const client = new ApiClient({ transport: api, earlyAnswers: options.earlyAnswers });
   const store = options.tabOf?.store ?? new FakeSecureStore();
   const central = options.tabOf?.central ?? new FakeCentralSignIn(api);
   if (options.signedInAs !== undefined) {

@@ -1,29 +1,10 @@
-import {
-  AuthorizationResponseError,
-  type AuthorizationServer,
-  allowInsecureRequests,
-  authorizationCodeGrantRequest,
-  type Client,
-  calculatePKCECodeChallenge,
-  customFetch,
-  generateRandomCodeVerifier,
-  generateRandomState,
-  None,
-  processAuthorizationCodeResponse,
-  processRefreshTokenResponse,
-  ResponseBodyError,
-  refreshTokenGrantRequest,
-  type TokenEndpointRequestOptions,
-  type TokenEndpointResponse,
-  validateAuthResponse,
-  WWWAuthenticateChallengeError,
-} from "oauth4webapi";
+import type { AuthorizationServer, Client, TokenEndpointResponse } from "oauth4webapi";
 import { serviceUrl } from "../../../core/config/service_url";
 import type { AppSettings } from "../../../core/config/settings";
-import { DEFAULT_TIMEOUTS } from "../../../core/network/api_client";
-import { ApiErrors, ApiException } from "../../../core/network/api_exception";
-import { fetchWithin, TransportError } from "../../../core/network/http_transport";
-import type { AuthorizationOutcome, OidcClient } from "../../../core/platform/oidc_client";
+import { ApiErrors } from "../../../core/network/api_exception";
+import { DEFAULT_TIMEOUTS } from "../../../core/network/api_request";
+import { fetchWithin } from "../../../core/network/http_transport";
+import type { OidcClient } from "../../../core/platform/oidc_client";
 import { SignInStateError } from "./native_auth_state_error";
 import { NativeTokens } from "./native_auth_tokens";
 
@@ -40,7 +21,6 @@ export interface ServiceConfiguration {
 }
 
 const CLIENT_ID = /^[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{12}$/;
-const SCOPES = "openid email profile";
 
 /**
  * Throws "OIDC_NOT_CONFIGURED" unless issuer and client id have the required form, and the API
@@ -64,32 +44,18 @@ export function ensureConfigured(settings: SignInSettings): ServiceConfiguration
   };
 }
 
-// Compared exactly: "Invalid_Grant" is just another unknown code.
-const OAUTH_ERRORS: ReadonlyMap<string, ApiException> = new Map([
-  ["access_denied", ApiErrors.accessDenied],
-  ["unauthorized_client", ApiErrors.accessDenied],
-  ["invalid_grant", ApiErrors.unauthenticatedExpired],
-  ["login_required", ApiErrors.unauthenticatedExpired],
-  ["invalid_client", ApiErrors.oidcMisconfigured],
-  ["invalid_request", ApiErrors.oidcMisconfigured],
-]);
+type _Grants = typeof import("./native_auth_grants");
 
-function oauthErrorCode(failure: unknown): string | undefined {
-  if (failure instanceof ResponseBodyError || failure instanceof AuthorizationResponseError)
-    return failure.error;
-  if (failure instanceof WWWAuthenticateChallengeError) return failure.cause[0]?.parameters.error;
-  return undefined;
+/** The OAuth conversations; a chunk that does not load fails as the network would. */
+function _loadGrants(): Promise<_Grants> {
+  return import("./native_auth_grants").catch(() => {
+    throw ApiErrors.networkError;
+  });
 }
 
-/** A failure of the conversation with the service, as the user reads it. */
-export function signInFailure(failure: unknown): ApiException {
-  if (failure instanceof ApiException) return failure;
-  // A service that does not answer in time fails as an API request that timed out does.
-  if (failure instanceof TransportError && failure.kind === "timeout") {
-    return ApiException.fromTransportFailure(failure);
-  }
-  const code = oauthErrorCode(failure);
-  return (code === undefined ? undefined : OAUTH_ERRORS.get(code)) ?? ApiErrors.signInServiceUnavailable;
+/** Fetches the OAuth conversations ahead of the first sign-in, so that pressing its button waits for nothing. */
+export function preloadSignInGrants(): void {
+  _loadGrants().catch(() => undefined);
 }
 
 export interface NativeAuthDeps {
@@ -125,84 +91,18 @@ export class NativeAuth {
     };
   }
 
-  /**
-   * Interactive sign-in: authorization code with PKCE in the platform's browser. Only what the
-   * service answers is mapped to its failures; a browser that cannot open, or an answer that does
-   * not belong to this request, is this app's own failure and passes as a state error.
-   */
+  /** Interactive sign-in: authorization code with PKCE in the platform's browser. */
   async authorize(): Promise<NativeTokens> {
     const config = ensureConfigured(this.deps.settings);
-    const { server, client } = config;
-    const redirectUri = this.deps.oidcClient.redirectUri;
-    const verifier = generateRandomCodeVerifier();
-    const state = generateRandomState();
-    const request = new URL(server.authorization_endpoint);
-    const query = request.searchParams;
-    query.set("client_id", client.client_id);
-    query.set("redirect_uri", redirectUri);
-    query.set("response_type", "code");
-    query.set("scope", SCOPES);
-    query.set("code_challenge", await calculatePKCECodeChallenge(verifier));
-    query.set("code_challenge_method", "S256");
-    query.set("state", state);
-
-    let outcome: AuthorizationOutcome;
-    try {
-      outcome = await this.deps.oidcClient.authorize(request.href);
-    } catch (failure) {
-      throw new SignInStateError("The sign-in page could not be shown.", { cause: failure });
-    }
-    if (outcome.kind === "cancelled") throw ApiErrors.loginCancelled;
-    let callback: URLSearchParams;
-    try {
-      // Accepts only the answer to this request: its state, and the issuer when the service names one.
-      callback = validateAuthResponse(server, client, new URL(outcome.url), state);
-    } catch (failure) {
-      if (failure instanceof AuthorizationResponseError) throw signInFailure(failure);
-      throw new SignInStateError("The sign-in answer does not belong to this request.", { cause: failure });
-    }
-    let answer: TokenEndpointResponse;
-    try {
-      const response = await authorizationCodeGrantRequest(
-        server,
-        client,
-        None(),
-        callback,
-        redirectUri,
-        verifier,
-        this.httpOptions(config),
-      );
-      answer = await processAuthorizationCodeResponse(server, client, response);
-    } catch (failure) {
-      throw signInFailure(failure);
-    }
-    return this.toTokens(answer);
+    const grants = await _loadGrants();
+    return this.toTokens(await grants.authorizationCodeGrant(config, this.deps.oidcClient, this.timedFetch));
   }
 
   /** Silent renewal with a refresh token; no user interaction. */
   async refreshTokens(refreshToken: string): Promise<NativeTokens> {
     const config = ensureConfigured(this.deps.settings);
-    const { server, client } = config;
-    let answer: TokenEndpointResponse;
-    try {
-      const response = await refreshTokenGrantRequest(
-        server,
-        client,
-        None(),
-        refreshToken,
-        this.httpOptions(config),
-      );
-      answer = await processRefreshTokenResponse(server, client, response);
-    } catch (failure) {
-      throw signInFailure(failure);
-    }
-    return this.toTokens(answer);
-  }
-
-  private httpOptions(config: ServiceConfiguration): TokenEndpointRequestOptions {
-    const options: TokenEndpointRequestOptions = { [customFetch]: this.timedFetch };
-    if (config.insecure) options[allowInsecureRequests] = true;
-    return options;
+    const grants = await _loadGrants();
+    return this.toTokens(await grants.refreshTokenGrant(config, refreshToken, this.timedFetch));
   }
 
   private toTokens(answer: TokenEndpointResponse): NativeTokens {

@@ -1,6 +1,7 @@
 import { ApiErrorCodes, ApiException } from "../../../core/network/api_exception";
+import { checkTokens, readSignInRecord, type StoredSignIn, tokensFreshAt } from "./native_auth_record";
 import { SignInStateError } from "./native_auth_state_error";
-import { NativeTokens } from "./native_auth_tokens";
+import type { NativeTokens } from "./native_auth_tokens";
 
 /** The operations the session is built on; the `AuthRepository` supplies them. */
 export interface NativeAuthSessionDeps {
@@ -21,41 +22,12 @@ export interface NativeAuthSessionDeps {
   readonly now?: () => number;
 }
 
-/** Tokens that expire within this margin are renewed before use. */
-const RENEWAL_MARGIN_MS = 60_000;
-
 const SIGNED_OUT_RECORD = JSON.stringify({ version: 1, status: "signed-out" });
 /** A renewal that may not be tried again: the device is signed out at the next start. */
 const REFRESH_PENDING_RECORD = JSON.stringify({ version: 1, status: "refresh-pending" });
 
-type _SignInStatus = "active" | "refresh-pending";
-
-function signInRecord(status: _SignInStatus, user: string, tokens: NativeTokens): string {
+function signInRecord(status: StoredSignIn["status"], user: string, tokens: NativeTokens): string {
   return JSON.stringify({ version: 1, status, user, ...tokens.toJson() });
-}
-
-/** A record that holds a sign-in: active, or a renewal that did not finish and is tried again. */
-interface _StoredSignIn {
-  readonly status: _SignInStatus;
-  readonly user: string;
-  readonly tokens: NativeTokens;
-}
-
-/** The sign-in a record holds, null for any other record; throws on a malformed one. */
-function readSignInRecord(text: string): _StoredSignIn | null {
-  const record: unknown = JSON.parse(text);
-  if (typeof record !== "object" || record === null || Array.isArray(record)) {
-    throw new TypeError("central sign-in record is not a JSON object");
-  }
-  const fields = record as Record<string, unknown>;
-  const status = fields.status;
-  if (fields.version !== 1 || (status !== "active" && status !== "refresh-pending")) return null;
-  // The bare pending mark holds no tokens: a renewal that may not be tried again.
-  if (status === "refresh-pending" && !("refresh" in fields)) return null;
-  if (typeof fields.user !== "string") throw new TypeError("central sign-in record has no text user");
-  const tokens = NativeTokens.fromJson(fields);
-  checkTokens(tokens);
-  return fields.user === "" ? null : { status, user: fields.user, tokens };
 }
 
 /**
@@ -70,12 +42,6 @@ const RETRYABLE_RENEWAL_CODES: ReadonlySet<string> = new Set([
 
 function mayRetryRenewal(failure: unknown): boolean {
   return failure instanceof ApiException && RETRYABLE_RENEWAL_CODES.has(failure.code);
-}
-
-function checkTokens(tokens: NativeTokens): void {
-  if (tokens.accessToken === "" || tokens.refreshToken === "") {
-    throw new SignInStateError("Incomplete sign-in response. Please sign in again.");
-  }
 }
 
 const cancelled = () => new SignInStateError("Sign-in cancelled.");
@@ -203,7 +169,7 @@ export class NativeAuthSession {
   }
 
   private isFresh(tokens: NativeTokens): boolean {
-    return this.now() + RENEWAL_MARGIN_MS < tokens.expiresAt.getTime();
+    return tokensFreshAt(tokens, this.now());
   }
 
   /**
@@ -234,7 +200,7 @@ export class NativeAuthSession {
     });
   }
 
-  private async readStored(): Promise<_StoredSignIn | null | "unreadable"> {
+  private async readStored(): Promise<StoredSignIn | null | "unreadable"> {
     try {
       const text = await this.deps.readRecord();
       return text === null ? null : readSignInRecord(text);

@@ -14,6 +14,7 @@ import {
   authControllerOf,
   authControllerProvider,
   logoutFeedbackProvider,
+  preloadSignIn,
 } from "../application/auth_controller";
 import { AuthFrame } from "./auth_frame";
 import { AuthHeading } from "./auth_heading";
@@ -92,6 +93,9 @@ export function LoginScreen() {
           size="large"
           fullWidth
           disabled={state.submitting}
+          onPointerEnter={preloadSignIn}
+          onPointerDown={preloadSignIn}
+          onFocus={preloadSignIn}
           onClick={() => void _submit()}
           startIcon={
             state.submitting ? (

@@ -37,6 +37,8 @@ export function FolderBreadcrumb(props: {
         width: "100%",
         minWidth: 0,
         overflowX: "auto",
+        // One row: it never scrolls up and down, and is no scrolling column of the page.
+        overflowY: "hidden",
         scrollbarWidth: "none",
       }}
     >

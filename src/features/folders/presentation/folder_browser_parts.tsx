@@ -1,5 +1,4 @@
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import FolderRounded from "@mui/icons-material/FolderRounded";
 import FolderSharedRounded from "@mui/icons-material/FolderSharedRounded";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
@@ -16,7 +15,6 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Skeleton from "@mui/material/Skeleton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, type Ref, type RefObject, useLayoutEffect, useRef, useState } from "react";
@@ -26,8 +24,9 @@ import { LearningText } from "../../../core/theme/learning_text";
 import type { Principal } from "../../auth/domain/auth_session";
 import type { CollectionPage } from "../../shared/domain/collection_page";
 import { failureText } from "../../shared/presentation/failure_text";
+import { Skeleton, SkeletonBar, SkeletonRows } from "../../shared/presentation/skeleton";
 import { SpeakButton } from "../../shared/presentation/speak_button";
-import { StateCard } from "../../shared/presentation/state_card";
+import { EmptyState, ErrorState } from "../../shared/presentation/state_views";
 import {
   focusUnlessElsewhere,
   type useFocusKeptWhileReplaced,
@@ -37,85 +36,70 @@ import type { FolderContent } from "../domain/folder_content";
 import type { StudyFolder } from "../domain/study_folder";
 import { languageLabel, type StudyLanguage } from "../domain/study_language";
 
-/** How a list's rows look, so its skeleton has their size. */
+/** How a list's rows look, so its stand-ins have their size. */
 export type RowShape = "language" | "folder" | "content";
 
+const _rowHeights: Readonly<Record<RowShape, number>> = { language: 49, folder: 73, content: 75 };
+/** The icon before a language's or a folder's name. */
+const _ROW_ICON = 24;
 const _SKELETON_ROWS = 4;
+/** The space between a list's heading and its rows. */
+const _HEADING_GAP = 12;
 
-/** Placeholder rows of the list's own size, and its heading's, drawn while it loads. */
-export function ListSkeleton(props: {
-  readonly label: string;
-  readonly shape: RowShape;
-  readonly heading?: boolean;
-}) {
-  const { shape } = props;
+function _RowsSkeleton({ shape }: { readonly shape: RowShape }) {
   return (
-    <Box role="progressbar" aria-label={props.label} aria-busy sx={{ display: "grid", gap: 1.5 }}>
-      {props.heading && (
-        <Typography variant="title" aria-hidden>
-          <Skeleton width={120} />
-        </Typography>
-      )}
-      <Card sx={{ p: 0 }} aria-hidden>
-        <List disablePadding>
-          {Array.from({ length: _SKELETON_ROWS }, (_, index) => (
-            <ListItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
-              key={index}
-              divider={index < _SKELETON_ROWS - 1}
-            >
-              {shape !== "content" && (
-                <ListItemIcon>
-                  <Skeleton variant="circular" width={24} height={24} />
-                </ListItemIcon>
-              )}
-              <ListItemText
-                primary={<Skeleton width={`${55 - index * 7}%`} />}
-                secondary={shape === "language" ? undefined : <Skeleton width={`${35 + index * 5}%`} />}
-                slotProps={{
-                  primary: shape === "content" ? { sx: { fontSize: 17 } } : undefined,
-                }}
-              />
-            </ListItem>
-          ))}
-        </List>
-      </Card>
-    </Box>
-  );
-}
-
-/** A list that could not be loaded: why, and a way to try again. */
-function _ListFailure(props: {
-  readonly title: string;
-  readonly error: unknown;
-  readonly onRetry: () => void;
-  /** The list's own, as the card leaves the page while the list loads again. */
-  readonly retryFocus: ReturnType<typeof useFocusKeptWhileReplaced>;
-}) {
-  const { retryFocus } = props;
-  return (
-    <StateCard
-      alert
-      icon={CloudOffRounded}
-      title={props.title}
-      message={failureText(props.error)}
-      action={
-        <Button
-          ref={retryFocus.ref}
-          variant="text"
-          onClick={() => {
-            retryFocus.noteFocus();
-            props.onRetry();
-          }}
-        >
-          Skúsiť znova
-        </Button>
-      }
+    <SkeletonRows
+      count={_SKELETON_ROWS}
+      height={_rowHeights[shape]}
+      leading={shape === "content" ? undefined : _ROW_ICON}
+      secondLine={shape !== "language"}
     />
   );
 }
 
-/** A list without its data: its skeleton while it loads, or the failure with its retry. */
+/** A list's stand-ins while it loads: its heading's and its first rows', at their size. */
+function _ListSkeleton(props: {
+  readonly label: string;
+  readonly shape: RowShape;
+  readonly heading?: boolean;
+}) {
+  return (
+    <Skeleton label={props.label} gap={_HEADING_GAP}>
+      {props.heading && <SkeletonBar width={120} height={25} />}
+      <_RowsSkeleton shape={props.shape} />
+    </Skeleton>
+  );
+}
+
+/**
+ * An open folder's stand-ins until its subfolders and its content have both loaded: the segments,
+ * the search, the actions when the user has them, the count and the first rows.
+ */
+export function OpenFolderSkeleton({ withActions }: { readonly withActions: boolean }) {
+  return (
+    <Skeleton label="Načítava sa priečinok" gap={16}>
+      <SkeletonBar width={150} height={50} radius={12} />
+      <SkeletonBar width="100%" height={55} radius={14} />
+      {withActions && (
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          <SkeletonBar width={190} height={48} radius={24} />
+          <SkeletonBar width={150} height={48} radius={24} />
+        </Box>
+      )}
+      <Box sx={{ display: "grid", gap: `${_HEADING_GAP}px` }}>
+        <SkeletonBar width={90} height={25} />
+        <_RowsSkeleton shape="content" />
+      </Box>
+    </Skeleton>
+  );
+}
+
+/** The stand-ins while the address is read: the list of the level it leads to, most often folders. */
+export function PlaceSkeleton() {
+  return <_ListSkeleton label="Načítava sa priečinok" shape="folder" heading />;
+}
+
+/** A list without its data: its stand-ins while it loads, or the failure with its retry. */
 export function ListStatus(props: {
   readonly value: Exclude<AsyncValue<unknown>, { readonly status: "data" }>;
   readonly loadingLabel: string;
@@ -124,24 +108,24 @@ export function ListStatus(props: {
   readonly heading?: boolean;
   readonly failureTitle: string;
   readonly onRetry: () => void;
+  /** The list's own, as the failure leaves the page while the list loads again. */
   readonly retryFocus: ReturnType<typeof useFocusKeptWhileReplaced>;
 }) {
-  const { value } = props;
+  const { value, retryFocus } = props;
   if (value.status === "loading") {
-    return <ListSkeleton label={props.loadingLabel} shape={props.shape} heading={props.heading} />;
+    return <_ListSkeleton label={props.loadingLabel} shape={props.shape} heading={props.heading} />;
   }
   return (
-    <_ListFailure
+    <ErrorState
       title={props.failureTitle}
       error={value.error}
-      onRetry={props.onRetry}
-      retryFocus={props.retryFocus}
+      retryRef={retryFocus.ref}
+      onRetry={() => {
+        retryFocus.noteFocus();
+        props.onRetry();
+      }}
     />
   );
-}
-
-export function EmptyLine({ children }: { readonly children: ReactNode }) {
-  return <Typography sx={{ color: readableSecondaryInk, py: 1 }}>{children}</Typography>;
 }
 
 /**
@@ -236,7 +220,11 @@ export function LanguageList(props: {
   readonly languages: readonly StudyLanguage[];
   readonly onSelect: (language: StudyLanguage) => void;
 }) {
-  if (props.languages.length === 0) return <EmptyLine>Zatiaľ nie sú dostupné jazyky.</EmptyLine>;
+  if (props.languages.length === 0) {
+    return (
+      <EmptyState icon={TranslateRounded} title="Žiadne jazyky" message="Zatiaľ nie sú dostupné jazyky." />
+    );
+  }
   return (
     <_RowsCard label="Jazyky">
       {props.languages.map((language, index) => (

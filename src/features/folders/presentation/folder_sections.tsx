@@ -1,14 +1,16 @@
+import FolderOffRounded from "@mui/icons-material/FolderOffRounded";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useRef } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import type { Principal } from "../../auth/domain/auth_session";
+import { EmptyState } from "../../shared/presentation/state_views";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import { folderPageProvider, studyLanguagesProvider } from "../application/folders_providers";
 import type { FolderPageKey, StudyFolder } from "../domain/study_folder";
 import type { StudyLanguage } from "../domain/study_language";
-import { EmptyLine, FolderRows, LanguageList, ListFooter, ListStatus } from "./folder_browser_parts";
+import { FolderRows, LanguageList, ListFooter, ListStatus } from "./folder_browser_parts";
 
 export function LanguagesSection(props: {
   readonly onSelect: (language: StudyLanguage) => void;
@@ -68,9 +70,11 @@ export function FoldersSection(props: {
         </Typography>
       )}
       {page.items.length === 0 && !props.inFolder && (
-        <EmptyLine>
-          Zatiaľ tu nie sú priečinky. Vytvorte si prvý alebo zapnite Všetky priečinky pre zdieľaný obsah.
-        </EmptyLine>
+        <EmptyState
+          icon={FolderOffRounded}
+          title="Zatiaľ tu nie sú priečinky"
+          message="Vytvorte si prvý alebo zapnite Všetky priečinky pre zdieľaný obsah."
+        />
       )}
       {page.items.length > 0 && (
         <FolderRows folders={page.items} principal={props.principal} onOpen={props.onOpen} listRef={rows} />

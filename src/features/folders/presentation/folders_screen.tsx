@@ -16,10 +16,9 @@ import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { PhotoImportPage } from "../../photo_import/presentation/photo_import_page";
 import { speechLanguageOf } from "../../shared/domain/speech_language";
 import { ContentWidth } from "../../shared/presentation/content_width";
-import { failureText } from "../../shared/presentation/failure_text";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
-import { StateCard } from "../../shared/presentation/state_card";
+import { EmptyState, ErrorState } from "../../shared/presentation/state_views";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import {
   type FolderBrowserController,
@@ -28,13 +27,13 @@ import {
 } from "../application/folder_browser_controller";
 import { folderContentProvider, folderPageProvider } from "../application/folders_providers";
 import { readFolderPlace } from "../domain/folder_place";
-import { canCreateSubfolder, canManageFolder } from "../domain/folder_rights";
+import { canCreateSubfolder, canEditContent, canManageFolder } from "../domain/folder_rights";
 import { type FolderView, folderPageKeyOf, openFolderOf } from "../domain/folder_view";
 import type { FolderPageKey, StudyFolder } from "../domain/study_folder";
 import { languageLabel } from "../domain/study_language";
 import { ContentEditorDialog, type EditorActions } from "./content_editor_dialog";
 import { type BreadcrumbStep, FolderBreadcrumb } from "./folder_breadcrumb";
-import { ListSkeleton } from "./folder_browser_parts";
+import { OpenFolderSkeleton, PlaceSkeleton } from "./folder_browser_parts";
 import { FoldersSection, LanguagesSection } from "./folder_sections";
 import { OpenFolderSection } from "./open_folder_section";
 
@@ -164,7 +163,7 @@ function OpenFolderBody(props: {
     useAtomValue(folderContentProvider({ folderId: folder.id, sentences: view.sentences })),
   );
   const settled = useSettledOnce(folders.status !== "loading" && content.status !== "loading");
-  if (!settled) return <ListSkeleton label="Načítava sa priečinok" shape="content" heading />;
+  if (!settled) return <OpenFolderSkeleton withActions={canEditContent(folder, principal)} />;
   return (
     <Box sx={{ display: "grid", gap: 3 }}>
       <FoldersSection
@@ -238,16 +237,16 @@ function PlaceBody(props: { readonly browser: FolderBrowserController; readonly 
   const { place } = state;
   switch (place.status) {
     case "resolving":
-      return <ListSkeleton label="Načítava sa priečinok" shape="folder" heading />;
+      return <PlaceSkeleton />;
     case "notFound":
       return (
-        <StateCard
+        <EmptyState
           alert
           icon={SearchOffRounded}
           title="Priečinok sa nenašiel"
           message="Adresa nevedie k jazyku ani priečinku, ktorý môžete otvoriť."
           action={
-            <Button variant="text" onClick={() => browser.toLanguageChoice()}>
+            <Button variant="outlined" onClick={() => browser.toLanguageChoice()}>
               Zobraziť jazyky
             </Button>
           }
@@ -255,20 +254,14 @@ function PlaceBody(props: { readonly browser: FolderBrowserController; readonly 
       );
     case "failed":
       return (
-        <StateCard
-          alert
-          icon={SearchOffRounded}
+        <ErrorState
           title="Priečinok sa nepodarilo otvoriť"
-          message={failureText(place.error)}
-          action={
-            <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap", justifyContent: "center" }}>
-              <Button variant="text" onClick={() => browser.retryPlace()}>
-                Skúsiť znova
-              </Button>
-              <Button variant="text" onClick={() => browser.toLanguageChoice()}>
-                Zobraziť jazyky
-              </Button>
-            </Box>
+          error={place.error}
+          onRetry={() => browser.retryPlace()}
+          otherAction={
+            <Button variant="outlined" onClick={() => browser.toLanguageChoice()}>
+              Zobraziť jazyky
+            </Button>
           }
         />
       );

@@ -1,6 +1,9 @@
 import AddRounded from "@mui/icons-material/AddRounded";
+import NotesRounded from "@mui/icons-material/NotesRounded";
 import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
+import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
+import TranslateRounded from "@mui/icons-material/TranslateRounded";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -15,6 +18,7 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { PRACTICE_ITEM_LIMIT, practiceOfWords } from "../../practice/application/practice_providers";
 import { PracticeButton } from "../../practice/presentation/practice_button";
+import { EmptyState } from "../../shared/presentation/state_views";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import type { FolderBrowserController } from "../application/folder_browser_controller";
 import { folderWords } from "../application/folder_words";
@@ -22,13 +26,7 @@ import { folderContentProvider } from "../application/folders_providers";
 import type { FolderContentKey } from "../domain/folder_content";
 import { canEditContent } from "../domain/folder_rights";
 import type { StudyFolder } from "../domain/study_folder";
-import {
-  ContentRows,
-  EmptyLine,
-  ListFooter,
-  ListStatus,
-  useFocusBackAfterReload,
-} from "./folder_browser_parts";
+import { ContentRows, ListFooter, ListStatus, useFocusBackAfterReload } from "./folder_browser_parts";
 
 /** The open folder's words or sentences: how many, their rows, and the way to further pages. */
 function ContentSection(props: {
@@ -97,13 +95,23 @@ function ContentSection(props: {
         )}
       </Box>
       {page.items.length === 0 ? (
-        <EmptyLine>
-          {searched
-            ? "V tomto priečinku nie je žiadny zodpovedajúci obsah."
-            : contentKey.sentences
-              ? "Priečinok zatiaľ nemá žiadne vety."
-              : "Priečinok zatiaľ nemá žiadne slová."}
-        </EmptyLine>
+        searched ? (
+          <EmptyState
+            icon={SearchOffRounded}
+            title={contentKey.sentences ? "Žiadne zhodné vety" : "Žiadne zhodné slová"}
+            message="V tomto priečinku nie je žiadny zodpovedajúci obsah."
+          />
+        ) : (
+          <EmptyState
+            icon={contentKey.sentences ? NotesRounded : TranslateRounded}
+            title="Priečinok je prázdny"
+            message={
+              contentKey.sentences
+                ? "Priečinok zatiaľ nemá žiadne vety."
+                : "Priečinok zatiaľ nemá žiadne slová."
+            }
+          />
+        )
       ) : (
         <ContentRows
           items={page.items}

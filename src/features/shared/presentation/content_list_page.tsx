@@ -141,12 +141,7 @@ export function ContentListPage<
         title={texts.filteredTitle}
         message="Upravte hľadaný výraz alebo zrušte filtre."
         action={
-          <Button
-            variant="outlined"
-            startIcon={<FilterAltOffRounded />}
-            onClick={clearFilters}
-            sx={{ mt: 1 }}
-          >
+          <Button variant="outlined" startIcon={<FilterAltOffRounded />} onClick={clearFilters}>
             Zrušiť filtre
           </Button>
         }

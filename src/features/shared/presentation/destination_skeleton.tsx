@@ -6,6 +6,8 @@ import { Skeleton, SkeletonBar, SkeletonCards, SkeletonHeading } from "./skeleto
 interface _Shape {
   readonly label: string;
   readonly overline?: boolean;
+  /** The line under the headline; pages with an overline have none unless they say so. */
+  readonly line?: boolean;
   /** A search field under the title, and the filter chips beside or below it. */
   readonly search?: "field" | "fieldAndChips";
   readonly itemHeight: number;
@@ -14,6 +16,7 @@ interface _Shape {
 }
 
 const _shapes: Readonly<Record<string, _Shape>> = {
+  [AppPaths.admin]: { label: "Načítava sa správa", overline: true, line: true, itemHeight: 90, gap: 16 },
   [AppPaths.dashboard]: { label: "Načítava sa prehľad", itemHeight: 162, gap: 16 },
   [AppPaths.folders]: { label: "Načítavajú sa priečinky", itemHeight: 64, gap: 8 },
   [AppPaths.words]: { label: "Načítavajú sa slová", search: "fieldAndChips", itemHeight: 98, gap: 12 },
@@ -51,7 +54,7 @@ export function DestinationSkeleton({ pathname }: { readonly pathname: string })
     <Box sx={{ height: "100%", overflow: "hidden", px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 } }}>
       <ContentWidth>
         <Skeleton label={shape.label} gap={24}>
-          <SkeletonHeading overline={shape.overline} line={!shape.overline} />
+          <SkeletonHeading overline={shape.overline} line={shape.line ?? !shape.overline} />
           {shape.search !== undefined && (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5, alignItems: "center" }}>
               <SkeletonBar width="100%" height={56} radius={14} style={{ flex: "1 1 320px" }} />

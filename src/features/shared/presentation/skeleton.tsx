@@ -104,3 +104,53 @@ export function SkeletonHeading({ overline = false, line = true }: { overline?: 
     </Box>
   );
 }
+
+/**
+ * Stand-ins for `count` rows of `height` pixels in one card, a line between each two, as the
+ * lists whose rows share a card draw them.
+ */
+export function SkeletonRows({
+  count,
+  height,
+  leading,
+  secondLine = true,
+  inset = false,
+}: {
+  readonly count: number;
+  readonly height: number;
+  /** The size of the round icon or avatar before the lines, when the rows have one. */
+  readonly leading?: number;
+  readonly secondLine?: boolean;
+  /** Inside a card of the page's own, without one of their own or side padding. */
+  readonly inset?: boolean;
+}) {
+  const Frame = inset ? Box : Card;
+  return (
+    <Frame sx={{ p: 0 }}>
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: the stand-ins have nothing but their place.
+          key={index}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 2,
+            px: inset ? 0 : 2,
+            boxSizing: "border-box",
+            borderBottom: index < count - 1 ? 1 : 0,
+            borderColor: "divider",
+          }}
+          style={{ height }}
+        >
+          {leading !== undefined && (
+            <SkeletonBar width={leading} height={leading} radius={leading / 2} style={{ flex: "none" }} />
+          )}
+          <Box sx={{ flex: 1, minWidth: 0, display: "grid", gap: 1 }}>
+            <SkeletonBar width={`${55 - (index % 3) * 8}%`} height={16} />
+            {secondLine && <SkeletonBar width={`${35 + (index % 3) * 6}%`} height={12} />}
+          </Box>
+        </Box>
+      ))}
+    </Frame>
+  );
+}

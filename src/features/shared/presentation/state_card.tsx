@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
@@ -15,12 +16,22 @@ export function StateCard(props: {
   readonly alert?: boolean;
   /** The brand's blue unless given. */
   readonly iconColor?: string;
+  /** Drawn without a card of its own, inside the card of the list it stands for. */
+  readonly inset?: boolean;
 }) {
   const Icon = props.icon;
   return (
     <Card
       role={props.alert ? "alert" : undefined}
-      sx={{ p: 4, display: "grid", justifyItems: "center", gap: 1.5, textAlign: "center" }}
+      elevation={props.inset ? 0 : undefined}
+      sx={{
+        p: props.inset ? 2 : 4,
+        display: "grid",
+        justifyItems: "center",
+        gap: 1.5,
+        textAlign: "center",
+        ...(props.inset && { background: "none", border: 0, boxShadow: "none" }),
+      }}
     >
       <Icon aria-hidden sx={{ fontSize: 40, color: props.iconColor ?? appColors.primaryBlue }} />
       <Typography variant="title" component="h2">
@@ -29,7 +40,11 @@ export function StateCard(props: {
       <Typography sx={{ color: readableSecondaryInk, maxWidth: 520, overflowWrap: "break-word" }}>
         {props.message}
       </Typography>
-      {props.action}
+      {props.action !== undefined && (
+        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1, mt: 1 }}>
+          {props.action}
+        </Box>
+      )}
     </Card>
   );
 }

@@ -17,6 +17,8 @@ export interface ErrorStateProps {
   readonly retrying?: boolean;
   readonly retryRef?: Ref<HTMLButtonElement>;
   readonly iconColor?: string;
+  /** A second way on beside the retry ("Zobraziť jazyky"). */
+  readonly otherAction?: ReactNode;
 }
 
 /** Every list's and page's failure: a card with why, and "Skúsiť znova"; announced as it appears. */
@@ -28,7 +30,19 @@ export function ErrorState({
   retrying = false,
   retryRef,
   iconColor,
+  otherAction,
 }: ErrorStateProps) {
+  const retry = (
+    <Button
+      ref={retryRef}
+      variant="contained"
+      startIcon={<RefreshRounded />}
+      onClick={onRetry}
+      disabled={retrying}
+    >
+      Skúsiť znova
+    </Button>
+  );
   return (
     <StateCard
       alert
@@ -37,27 +51,38 @@ export function ErrorState({
       title={title}
       message={error instanceof ApiException ? error.message : fallback}
       action={
-        <Button
-          ref={retryRef}
-          variant="contained"
-          startIcon={<RefreshRounded />}
-          onClick={onRetry}
-          disabled={retrying}
-          sx={{ mt: 1 }}
-        >
-          Skúsiť znova
-        </Button>
+        otherAction === undefined ? (
+          retry
+        ) : (
+          <>
+            {retry}
+            {otherAction}
+          </>
+        )
       }
     />
   );
 }
 
-/** Every list's and page's empty state: nothing there yet, or nothing that matches. */
+/** Every list's and page's empty state: nothing there yet, nothing that matches, or nothing found. */
 export function EmptyState(props: {
   readonly icon: typeof SvgIcon;
   readonly title: string;
   readonly message: string;
   readonly action?: ReactNode;
+  /** Announced as it appears: the page the user asked for is not there. */
+  readonly alert?: boolean;
+  /** Inside a card of its own list, which already draws the card. */
+  readonly inset?: boolean;
 }) {
-  return <StateCard icon={props.icon} title={props.title} message={props.message} action={props.action} />;
+  return (
+    <StateCard
+      icon={props.icon}
+      title={props.title}
+      message={props.message}
+      action={props.action}
+      alert={props.alert}
+      inset={props.inset}
+    />
+  );
 }

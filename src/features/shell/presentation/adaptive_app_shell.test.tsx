@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/config/settings";
@@ -13,7 +14,13 @@ import { makeShellWorld } from "./shell_test_support";
 const org = new OrganisationSummary("org-1", "Gymnázium Ľudovíta Štúra");
 const everything = ["readContent", "manageTests", "viewOwnResults", "manageUsers"];
 
-function renderShell(options: { width: number; path?: string; principal?: Partial<PrincipalFields> }) {
+function renderShell(options: {
+  width: number;
+  path?: string;
+  principal?: Partial<PrincipalFields>;
+  /** Called for every commit that rendered anything of the shell. */
+  onCommit?: () => void;
+}) {
   FakeResizeObserver.setWidth(options.width);
   const world = makeShellWorld();
   signIn(
@@ -29,7 +36,16 @@ function renderShell(options: { width: number; path?: string; principal?: Partia
     ),
   );
   const router = createMemoryRouter(
-    [{ path: "*", element: <AdaptiveAppShell>{<p>Obsah stránky</p>}</AdaptiveAppShell> }],
+    [
+      {
+        path: "*",
+        element: (
+          <Profiler id="shell" onRender={() => options.onCommit?.()}>
+            <AdaptiveAppShell>{<p>Obsah stránky</p>}</AdaptiveAppShell>
+          </Profiler>
+        ),
+      },
+    ],
     { initialEntries: [options.path ?? "/dashboard"] },
   );
   renderWithContainer(world.container, <RouterProvider router={router} />);
@@ -232,6 +248,21 @@ describe("narrow layout", () => {
     // Closed at once for assistive technology and the keyboard; the slide out is the browser's.
     menuIsClosed();
     expect(layout()).not.toHaveAttribute("data-menu-open");
+  });
+
+  it("opens a side menu drawn before without rendering anything of the shell", async () => {
+    let commits = 0;
+    renderShell({ width: 390, onCommit: () => (commits += 1) });
+    await advance(1600);
+    const before = commits;
+    fireEvent.click(screen.getByRole("button", { name: "Otvoriť hlavné menu" }));
+    const menu = screen.getByRole("dialog", { name: "Hlavné menu" });
+    expect(within(menu).getByRole("button", { name: "Zatvoriť menu" })).toHaveFocus();
+    expect(screen.getByRole("main")).toHaveAttribute("inert");
+    expect(commits).toBe(before);
+    fireEvent.click(within(menu).getByRole("button", { name: "Zatvoriť menu" }));
+    menuIsClosed();
+    expect(screen.getByRole("main")).not.toHaveAttribute("inert");
   });
 
   it("takes the keyboard's focus into the open side menu and keeps it there", async () => {

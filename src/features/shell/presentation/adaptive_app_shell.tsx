@@ -2,8 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
-import { useControllerState } from "../../../core/container/use_controller";
+import { useNavigate } from "react-router";
 import { type AppNavItem, visibleDestinations } from "../../../core/navigation/app_navigation";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import { prefetchDestinationsWhenIdle } from "../../../core/routing/destination_prefetch";
@@ -13,9 +12,8 @@ import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { signOutWithFeedback } from "../../auth/application/auth_controller";
 import type { Principal } from "../../auth/domain/auth_session";
 import { useShowAccountProfile } from "../../auth/presentation/account_profile_button";
-import { _DesktopNavigation } from "./desktop_navigation";
+import { DesktopNavigation } from "./desktop_navigation";
 import { MobileLayout } from "./mobile_layout";
-import { selectedDestinationIndex } from "./shell_destinations";
 import { SideMenuController } from "./side_menu_controller";
 import { useAvailableWidth } from "./use_available_width";
 
@@ -35,42 +33,61 @@ function useMenuController(): SideMenuController {
   return menu;
 }
 
+/** Android's back button closes an open menu before it leaves the page: asked first while it is open. */
+function useBackButtonClosesMenu(menu: SideMenuController): void {
+  const backButton = useAtomValue(backButtonProvider);
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    const follow = () => {
+      if (menu.state && remove === null) {
+        remove = backButton.addHandler(() => {
+          menu.close();
+          return true;
+        });
+      } else if (!menu.state && remove !== null) {
+        remove();
+        remove = null;
+      }
+    };
+    follow();
+    const stop = menu.subscribe(follow);
+    return () => {
+      stop();
+      remove?.();
+    };
+  }, [menu, backButton]);
+}
+
+/**
+ * The shell draws again only when its layout or its user changes: neither a navigation (the
+ * destinations' own lists follow the location) nor the side menu's opening (see `MobileLayout`)
+ * renders it.
+ */
 function SignedInShell({ principal, children }: { principal: Principal; children: ReactNode }) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>("shell");
   const _menuController = useMenuController();
-  const menuOpen = useControllerState(_menuController);
   const container = useStore();
   const navigate = useNavigate();
-  const currentPath = useLocation().pathname;
   const openProfile = useShowAccountProfile();
-  const backButton = useAtomValue(backButtonProvider);
 
-  // The side menu is drawn again only when what it shows changes, not when it opens or closes.
   const destinations = useMemo(() => visibleDestinations(principal), [principal]);
-  const selectedIndex = selectedDestinationIndex(destinations, currentPath);
   const layout = width === null ? null : shellLayoutFor(width);
 
-  const _openMenu = () => _menuController.open();
+  const _openMenu = useCallback(() => _menuController.open(), [_menuController]);
   const _closeMenu = useCallback(() => _menuController.close(), [_menuController]);
   const signOut = useCallback(() => void signOutWithFeedback(container), [container]);
-  const navigateTo = (destination: AppNavItem) => navigate(destination.path);
+  const navigateTo = useCallback((destination: AppNavItem) => navigate(destination.path), [navigate]);
+  // The menu's rows leave out the current page: choosing it only closes the menu.
   const _navigateFromMenu = useCallback(
     (destination: AppNavItem) => {
-      if (currentPath !== destination.path) navigate(destination.path, { replace: true });
+      navigate(destination.path, { replace: true });
       _closeMenu();
     },
-    [currentPath, navigate, _closeMenu],
+    [navigate, _closeMenu],
   );
   const _openProfile = useCallback(() => void openProfile(), [openProfile]);
 
-  // Android's back button closes an open menu before it leaves the page.
-  useEffect(() => {
-    if (!menuOpen) return;
-    return backButton.addHandler(() => {
-      _menuController.close();
-      return true;
-    });
-  }, [menuOpen, backButton, _menuController]);
+  useBackButtonClosesMenu(_menuController);
 
   // Once the landing page is drawn, the other destinations' chunks load while the page is idle.
   useEffect(
@@ -90,10 +107,8 @@ function SignedInShell({ principal, children }: { principal: Principal; children
         <MobileLayout
           principal={principal}
           destinations={destinations}
-          selectedIndex={selectedIndex}
-          currentPath={currentPath}
           width={width}
-          menuOpen={menuOpen}
+          menu={_menuController}
           onOpenMenu={_openMenu}
           onCloseMenu={_closeMenu}
           onNavigate={navigateTo}
@@ -106,10 +121,9 @@ function SignedInShell({ principal, children }: { principal: Principal; children
       )}
       {(layout === "rail" || layout === "extendedRail") && (
         <Box sx={{ display: "flex", height: "100%" }}>
-          <_DesktopNavigation
+          <DesktopNavigation
             principal={principal}
             destinations={destinations}
-            selectedIndex={selectedIndex}
             extended={layout === "extendedRail"}
             onNavigate={navigateTo}
             onSignOut={signOut}

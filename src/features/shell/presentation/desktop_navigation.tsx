@@ -4,6 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { useLocation } from "react-router";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { appColors, appSizes, navigationIndicatorColor, withOpacity } from "../../../core/theme/app_theme";
@@ -11,14 +12,13 @@ import type { Principal } from "../../auth/domain/auth_session";
 import { AccountProfileButton } from "../../auth/presentation/account_profile_button";
 import { destinationIcon } from "./destination_icons";
 import { readableSecondaryInk } from "./readable_colors";
-import { roleLabel } from "./shell_destinations";
+import { roleLabel, selectedDestinationIndex } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { MAIN_NAVIGATION_LABEL, SIGN_OUT_LABEL } from "./shell_texts";
 
 export interface DesktopNavigationProps {
   readonly principal: Principal;
   readonly destinations: readonly AppNavItem[];
-  readonly selectedIndex: number;
   readonly extended: boolean;
   readonly onNavigate: (destination: AppNavItem) => void;
   readonly onSignOut: () => void;
@@ -109,8 +109,9 @@ function _ExpandedProfile({ principal, onSignOut }: { principal: Principal; onSi
 }
 
 /** The wide layout's navigation rail, extended with labels and the profile on very wide windows. */
-export function _DesktopNavigation(props: DesktopNavigationProps) {
-  const { principal, destinations, selectedIndex, extended } = props;
+export function DesktopNavigation(props: DesktopNavigationProps) {
+  const { principal, destinations, extended } = props;
+  const selectedIndex = selectedDestinationIndex(destinations, useLocation().pathname);
   const signOutWithName = `${SIGN_OUT_LABEL} – ${principal.fullName}`;
   return (
     <Box

@@ -10,14 +10,17 @@ import Typography from "@mui/material/Typography";
 import { useSetAtom } from "jotai";
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
   type Ref,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { useLocation } from "react-router";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
 import { afterIdle } from "../../../core/platform/idle_work";
@@ -30,17 +33,15 @@ import { _MobileSideMenu } from "./mobile_side_menu";
 import { matchingDestinationIndex, primaryDestinations } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { OPEN_MENU_LABEL, PRIMARY_SECTIONS_LABEL, SCRIM_LABEL } from "./shell_texts";
-import { MENU_CLOSE_MS, MENU_EASING, MENU_OPEN_MS } from "./side_menu_controller";
+import { MENU_CLOSE_MS, MENU_EASING, MENU_OPEN_MS, type SideMenuController } from "./side_menu_controller";
 import { UserMenuButton, type UserMenuChoice } from "./user_menu";
 
 export interface MobileLayoutProps {
   readonly principal: Principal;
   readonly destinations: readonly AppNavItem[];
-  readonly selectedIndex: number;
-  readonly currentPath: string;
   readonly width: number;
-  /** True while the menu opens or stands open. */
-  readonly menuOpen: boolean;
+  /** Whether the side menu opens or stands open; the layout follows it without drawing again. */
+  readonly menu: SideMenuController;
   readonly onOpenMenu: () => void;
   readonly onCloseMenu: () => void;
   readonly onNavigate: (destination: AppNavItem) => void;
@@ -66,25 +67,25 @@ export function sideMenuWidth(screenWidth: number): number {
 }
 
 /** The top bar: the menu button, the app's name and the user menu. */
-function _MobileAppBar({
+const _MobileAppBar = memo(function _MobileAppBar({
   principal,
-  inert,
+  barRef,
   menuButtonRef,
   onOpenMenu,
   onUserMenu,
 }: {
   readonly principal: Principal;
-  readonly inert: boolean;
+  readonly barRef: Ref<HTMLElement>;
   readonly menuButtonRef: Ref<HTMLButtonElement>;
   readonly onOpenMenu: () => void;
   readonly onUserMenu: (choice: UserMenuChoice) => void;
 }) {
   return (
     <AppBar
+      ref={barRef}
       position="static"
       color="inherit"
       elevation={0}
-      inert={inert}
       sx={{
         bgcolor: appColors.surface,
         borderBottom: `1px solid ${withOpacity(appColors.ink, 8)}`,
@@ -105,66 +106,139 @@ function _MobileAppBar({
       </Toolbar>
     </AppBar>
   );
+});
+
+/** The bottom bar's entries; of the layout, only they follow the location. */
+const _BottomBar = memo(function _BottomBar({
+  destinations,
+  onNavigate,
+}: {
+  readonly destinations: readonly AppNavItem[];
+  readonly onNavigate: (destination: AppNavItem) => void;
+}) {
+  const primary = primaryDestinations(destinations);
+  // A page that is none of the bar's entries (Slová, Nastavenia…) highlights none of them.
+  const selection = matchingDestinationIndex(primary, useLocation().pathname);
+  return (
+    <BottomNavigation showLabels value={selection ?? false}>
+      {primary.map((destination, index) => {
+        const Icon = destinationIcon(destination, index === selection);
+        return (
+          <BottomNavigationAction
+            key={destination.path}
+            value={index}
+            label={destination.label}
+            icon={<Icon aria-hidden />}
+            aria-current={index === selection ? "page" : undefined}
+            onClick={() => onNavigate(destination)}
+          />
+        );
+      })}
+    </BottomNavigation>
+  );
+});
+
+interface _MenuParts {
+  readonly root: RefObject<HTMLDivElement | null>;
+  /** What the open menu covers: out of reach of the keyboard and of touches while it is open. */
+  readonly covered: readonly RefObject<HTMLElement | null>[];
+  readonly overlay: RefObject<HTMLDivElement | null>;
+  readonly menuButton: RefObject<HTMLButtonElement | null>;
+  readonly closeButton: RefObject<HTMLButtonElement | null>;
+}
+
+/**
+ * Shows the menu's state in the page's attributes, which the CSS transitions and assistive
+ * technology follow, and moves the focus with it, straight from the controller: opening or closing
+ * the menu renders nothing. A menu not drawn yet is drawn first (`onNeeded`), then opened.
+ */
+function useMenuAttributes(
+  menu: SideMenuController,
+  parts: _MenuParts,
+  drawn: boolean,
+  onNeeded: () => void,
+): void {
+  const { root, covered, overlay, menuButton, closeButton } = parts;
+  useLayoutEffect(() => {
+    // A menu drawn in an earlier frame has its closed place computed, and opening it reads no
+    // layout back; one drawn just now must have it before it can move from there.
+    let placed = false;
+    const show = () => {
+      const open = menu.state;
+      const menuBox = overlay.current;
+      if (open && !drawn) {
+        onNeeded();
+        return;
+      }
+      for (const part of covered) part.current?.toggleAttribute("inert", open);
+      if (menuBox !== null) {
+        menuBox.toggleAttribute("inert", !open);
+        if (open) menuBox.removeAttribute("aria-hidden");
+        else menuBox.setAttribute("aria-hidden", "true");
+      }
+      if (open) {
+        if (!placed) menuBox?.getBoundingClientRect();
+        root.current?.setAttribute("data-menu-open", "");
+        // Focus follows the menu: into it when it opens, back to its button when it closes from inside.
+        closeButton.current?.focus();
+      } else {
+        root.current?.removeAttribute("data-menu-open");
+        if (menuBox?.contains(document.activeElement)) menuButton.current?.focus();
+      }
+      placed = menuBox !== null;
+    };
+    show();
+    return menu.subscribe(show);
+  }, [menu, root, covered, overlay, menuButton, closeButton, drawn, onNeeded]);
 }
 
 /** The phone layout: top bar, page, bottom navigation bar, and the side menu over them. */
 export function MobileLayout(props: MobileLayoutProps) {
-  const { principal, destinations, menuOpen } = props;
-  const primary = primaryDestinations(destinations);
-  // A page that is none of the bar's entries (Slová, Nastavenia…) highlights none of them.
-  const bottomSelection = matchingDestinationIndex(primary, props.currentPath);
+  const { principal, destinations, menu } = props;
   const rootRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLElement>(null);
+  const mainRef = useRef<HTMLElement>(null);
+  const navRef = useRef<HTMLElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
   const closeButtonRef = useRef<HTMLButtonElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
+  const [covered] = useState(() => [barRef, mainRef, navRef]);
   const menuWidth = sideMenuWidth(props.width);
   const setSnackbarInset = useSetAtom(snackbarBottomInsetProvider);
   // The menu is drawn hidden once the start is over (or at its first opening, if sooner) and then
   // kept, so that no opening waits for it to be drawn.
   const [menuDrawn, setMenuDrawn] = useState(false);
-  const overlayDrawnBefore = useRef(false);
-  if (menuOpen && !menuDrawn) setMenuDrawn(true);
-  useEffect(() => afterIdle(() => setMenuDrawn(true), _DRAW_MENU_AFTER_MS), []);
+  const drawMenu = useCallback(() => setMenuDrawn(true), []);
+  useEffect(() => afterIdle(drawMenu, _DRAW_MENU_AFTER_MS), [drawMenu]);
+  useMenuAttributes(
+    menu,
+    {
+      root: rootRef,
+      covered,
+      overlay: overlayRef,
+      menuButton: menuButtonRef,
+      closeButton: closeButtonRef,
+    },
+    menuDrawn,
+    drawMenu,
+  );
 
   useEffect(() => {
     setSnackbarInset(`calc${_STRIP_HEIGHT}`);
     return () => setSnackbarInset(null);
   }, [setSnackbarInset]);
 
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (root === null) return;
-    if (!menuOpen) {
-      root.removeAttribute("data-menu-open");
-      return;
-    }
-    // A menu drawn just now must have its closed place computed before it can move from there;
-    // one drawn in an earlier frame has it, and opening it reads no layout back.
-    if (!overlayDrawnBefore.current) overlayRef.current?.getBoundingClientRect();
-    root.setAttribute("data-menu-open", "");
-  }, [menuOpen]);
-  useLayoutEffect(() => {
-    overlayDrawnBefore.current = menuDrawn;
-  });
-
-  // Focus follows the menu: into it when it opens, back to its button when it closes from inside.
-  useEffect(() => {
-    if (menuOpen) {
-      closeButtonRef.current?.focus();
-    } else if (overlayRef.current?.contains(document.activeElement)) {
-      menuButtonRef.current?.focus();
-    }
-  }, [menuOpen]);
-
-  const { onCloseMenu, onSignOut } = props;
+  const { onCloseMenu, onSignOut, onOpenProfile } = props;
   const signOutFromMenu = useCallback(() => {
     onCloseMenu();
     onSignOut();
   }, [onCloseMenu, onSignOut]);
-  const onUserMenu = (choice: UserMenuChoice) =>
-    choice === "profile" ? props.onOpenProfile() : props.onSignOut();
+  const onUserMenu = useCallback(
+    (choice: UserMenuChoice) => (choice === "profile" ? onOpenProfile() : onSignOut()),
+    [onOpenProfile, onSignOut],
+  );
   const onOverlayKey = (event: KeyboardEvent) => {
-    if (event.key === "Escape") props.onCloseMenu();
+    if (event.key === "Escape") onCloseMenu();
     keepTabInside(event, overlayRef.current);
   };
 
@@ -175,18 +249,18 @@ export function MobileLayout(props: MobileLayoutProps) {
     >
       <_MobileAppBar
         principal={principal}
-        inert={menuOpen}
+        barRef={barRef}
         menuButtonRef={menuButtonRef}
         onOpenMenu={props.onOpenMenu}
         onUserMenu={onUserMenu}
       />
-      <Box component="main" inert={menuOpen} sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <Box component="main" ref={mainRef} sx={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         {props.children}
       </Box>
       <Box
         component="nav"
+        ref={navRef}
         aria-label={PRIMARY_SECTIONS_LABEL}
-        inert={menuOpen}
         sx={{
           height: `calc${_STRIP_HEIGHT}`,
           flexShrink: 0,
@@ -202,28 +276,12 @@ export function MobileLayout(props: MobileLayoutProps) {
           },
         }}
       >
-        <BottomNavigation showLabels value={bottomSelection ?? false}>
-          {primary.map((destination, index) => {
-            const Icon = destinationIcon(destination, index === bottomSelection);
-            return (
-              <BottomNavigationAction
-                key={destination.path}
-                value={index}
-                label={destination.label}
-                icon={<Icon aria-hidden />}
-                aria-current={index === bottomSelection ? "page" : undefined}
-                onClick={() => props.onNavigate(destination)}
-              />
-            );
-          })}
-        </BottomNavigation>
+        <_BottomBar destinations={destinations} onNavigate={props.onNavigate} />
       </Box>
       {menuDrawn && (
         <Box
           ref={overlayRef}
           onKeyDown={onOverlayKey}
-          aria-hidden={!menuOpen || undefined}
-          inert={!menuOpen}
           sx={{
             position: "absolute",
             inset: 0,
@@ -238,7 +296,7 @@ export function MobileLayout(props: MobileLayoutProps) {
             role="button"
             aria-label={SCRIM_LABEL}
             tabIndex={-1}
-            onClick={props.onCloseMenu}
+            onClick={onCloseMenu}
             sx={{
               position: "absolute",
               inset: 0,
@@ -262,12 +320,11 @@ export function MobileLayout(props: MobileLayoutProps) {
             <_MobileSideMenu
               principal={principal}
               destinations={destinations}
-              selectedIndex={props.selectedIndex}
               width={menuWidth}
               closeButtonRef={closeButtonRef}
-              onClose={props.onCloseMenu}
+              onClose={onCloseMenu}
               onNavigate={props.onNavigateFromMenu}
-              onOpenProfile={props.onOpenProfile}
+              onOpenProfile={onOpenProfile}
               onSignOut={signOutFromMenu}
             />
           </Box>

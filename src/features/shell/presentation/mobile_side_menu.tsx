@@ -10,6 +10,7 @@ import Paper from "@mui/material/Paper";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactNode, type Ref } from "react";
+import { useLocation } from "react-router";
 import { APP_TITLE } from "../../../core/config/settings";
 import { type AppNavItem, AppPaths } from "../../../core/navigation/app_navigation";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
@@ -17,14 +18,13 @@ import type { Principal } from "../../auth/domain/auth_session";
 import { ACCOUNT_PROFILE_LABEL } from "../../auth/presentation/account_profile_button";
 import { destinationIcon } from "./destination_icons";
 import { readableSecondaryInk } from "./readable_colors";
-import { roleLabel } from "./shell_destinations";
+import { roleLabel, selectedDestinationIndex } from "./shell_destinations";
 import { _Avatar, _Logo, _RoleBadge } from "./shell_parts";
 import { CLOSE_MENU_LABEL, MAIN_MENU_LABEL, MAIN_NAVIGATION_LABEL, SIGN_OUT_LABEL } from "./shell_texts";
 
 export interface MobileSideMenuProps {
   readonly principal: Principal;
   readonly destinations: readonly AppNavItem[];
-  readonly selectedIndex: number;
   readonly width: number;
   readonly closeButtonRef: Ref<HTMLButtonElement>;
   readonly onClose: () => void;
@@ -73,19 +73,27 @@ function _MenuRow({ icon, label, onClick }: { icon: ReactNode; label: string; on
   );
 }
 
-function _SideMenuDestination({
+interface _DestinationChoice {
+  readonly onNavigate: (destination: AppNavItem) => void;
+  readonly onClose: () => void;
+}
+
+const _SideMenuDestination = memo(function _SideMenuDestination({
   destination,
   selected,
-  onClick,
-}: {
+  current,
+  onNavigate,
+  onClose,
+}: _DestinationChoice & {
   readonly destination: AppNavItem;
   readonly selected: boolean;
-  readonly onClick: () => void;
+  /** The page shown is this destination's own: choosing it only closes the menu. */
+  readonly current: boolean;
 }) {
   const Icon = destinationIcon(destination, selected);
   return (
     <ButtonBase
-      onClick={onClick}
+      onClick={() => (current ? onClose() : onNavigate(destination))}
       aria-current={selected ? "page" : undefined}
       sx={{
         ..._rowSx,
@@ -105,6 +113,31 @@ function _SideMenuDestination({
       )}
     </ButtonBase>
   );
+});
+
+/**
+ * Rows of the menu's destinations. Only they follow the location, and of them only those whose
+ * highlight changes draw again, so a navigation renders neither the menu nor its other rows.
+ */
+function DestinationRows({
+  items,
+  destinations,
+  ...choice
+}: _DestinationChoice & {
+  readonly items: readonly AppNavItem[];
+  readonly destinations: readonly AppNavItem[];
+}) {
+  const path = useLocation().pathname;
+  const selectedIndex = selectedDestinationIndex(destinations, path);
+  return items.map((destination) => (
+    <_SideMenuDestination
+      key={destination.path}
+      destination={destination}
+      selected={destinations.indexOf(destination) === selectedIndex}
+      current={destination.path === path}
+      {...choice}
+    />
+  ));
 }
 
 /**
@@ -112,16 +145,16 @@ function _SideMenuDestination({
  * again only when its props change, so opening and closing it renders none of its rows.
  */
 export const _MobileSideMenu = memo(function _MobileSideMenu(props: MobileSideMenuProps) {
-  const { principal, destinations, selectedIndex, width } = props;
+  const { principal, destinations, width } = props;
   const label = roleLabel(principal);
   const learning = destinations.filter((item) => item.path !== AppPaths.admin);
   const administration = destinations.filter((item) => item.path === AppPaths.admin);
-  const destinationRow = (destination: AppNavItem) => (
-    <_SideMenuDestination
-      key={destination.path}
-      destination={destination}
-      selected={destinations.indexOf(destination) === selectedIndex}
-      onClick={() => props.onNavigate(destination)}
+  const rows = (items: readonly AppNavItem[]) => (
+    <DestinationRows
+      items={items}
+      destinations={destinations}
+      onNavigate={props.onNavigate}
+      onClose={props.onClose}
     />
   );
   return (
@@ -190,11 +223,11 @@ export const _MobileSideMenu = memo(function _MobileSideMenu(props: MobileSideMe
       </Box>
       <Box component="nav" aria-label={MAIN_NAVIGATION_LABEL} sx={{ flex: 1, overflowY: "auto", px: 1.5 }}>
         <_MenuSectionLabel>UČENIE</_MenuSectionLabel>
-        {learning.map(destinationRow)}
+        {rows(learning)}
         {administration.length > 0 && (
           <>
             <_MenuSectionLabel>SPRÁVA</_MenuSectionLabel>
-            {administration.map(destinationRow)}
+            {rows(administration)}
           </>
         )}
       </Box>
