@@ -28,6 +28,7 @@ import { type OpenPractice, practiceDeskProvider } from "../application/practice
 import { doneCount } from "../domain/practice_session";
 import { progressText } from "./practice_texts";
 import { CardsView, FinishedView, SetupView, WritingView } from "./practice_views";
+import { useDrawnAtOnce } from "./use_drawn_at_once";
 
 const _EXIT_LABEL = "Ukončiť precvičovanie";
 
@@ -250,6 +251,8 @@ function Practice({ open }: { readonly open: OpenPractice }) {
 export function PracticeScreen() {
   const desk = useAtomValue(practiceDeskProvider);
   const open = useControllerState(desk);
+  const drawn = useDrawnAtOnce();
+  if (!drawn) return null;
   if (open === null) return <EndedView />;
   return <Practice key={instanceKey(open)} open={open} />;
 }
