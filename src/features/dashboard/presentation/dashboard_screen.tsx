@@ -7,9 +7,9 @@ import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, type Ref, useState } from "react";
-import { useNavigate } from "react-router";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
@@ -194,7 +194,7 @@ function _DashboardBody({
 }
 
 function DashboardHeader({ principal }: { readonly principal: Principal }) {
-  const navigate = useNavigate();
+  const navigate = useNavigateTo();
   return (
     <Box sx={{ display: "grid", gap: 1, justifyItems: "start" }}>
       <Typography variant="headlineLarge">{greetingFor(principal)}</Typography>

@@ -2,11 +2,11 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
-import { useNavigate } from "react-router";
 import { type AppNavItem, visibleDestinations } from "../../../core/navigation/app_navigation";
 import { backButtonProvider } from "../../../core/platform/back_button";
 import { prefetchDestinationsWhenIdle } from "../../../core/routing/destination_prefetch";
 import { screenRoutes } from "../../../core/routing/screen_routes";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { earlyRequestsProvider } from "../../../core/session/early_requests";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { signOutWithFeedback } from "../../auth/application/auth_controller";
@@ -67,7 +67,7 @@ function SignedInShell({ principal, children }: { principal: Principal; children
   const [measure, width] = useAvailableWidth<HTMLDivElement>("shell");
   const _menuController = useMenuController();
   const container = useStore();
-  const navigate = useNavigate();
+  const navigate = useNavigateTo();
   const openProfile = useShowAccountProfile();
 
   const destinations = useMemo(() => visibleDestinations(principal), [principal]);

@@ -1,7 +1,9 @@
 import MenuRounded from "@mui/icons-material/MenuRounded";
 import AppBar from "@mui/material/AppBar";
 import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -108,6 +110,30 @@ const _MobileAppBar = memo(function _MobileAppBar({
   );
 });
 
+/** What the bottom bar gives each of its entries (see `BottomNavigation`). */
+type _BarGiven = Pick<BottomNavigationActionProps, "selected" | "showLabel" | "value" | "onChange">;
+
+/** One entry of the bottom bar: it draws again only when it becomes or stops being the selected one. */
+const _BarEntry = memo(function _BarEntry({
+  destination,
+  onNavigate,
+  ...given
+}: _BarGiven & {
+  readonly destination: AppNavItem;
+  readonly onNavigate: (destination: AppNavItem) => void;
+}) {
+  const Icon = destinationIcon(destination, given.selected === true);
+  return (
+    <BottomNavigationAction
+      {...given}
+      label={destination.label}
+      icon={<Icon aria-hidden />}
+      aria-current={given.selected ? "page" : undefined}
+      onClick={() => onNavigate(destination)}
+    />
+  );
+});
+
 /** The bottom bar's entries; of the layout, only they follow the location. */
 const _BottomBar = memo(function _BottomBar({
   destinations,
@@ -121,19 +147,9 @@ const _BottomBar = memo(function _BottomBar({
   const selection = matchingDestinationIndex(primary, useLocation().pathname);
   return (
     <BottomNavigation showLabels value={selection ?? false}>
-      {primary.map((destination, index) => {
-        const Icon = destinationIcon(destination, index === selection);
-        return (
-          <BottomNavigationAction
-            key={destination.path}
-            value={index}
-            label={destination.label}
-            icon={<Icon aria-hidden />}
-            aria-current={index === selection ? "page" : undefined}
-            onClick={() => onNavigate(destination)}
-          />
-        );
-      })}
+      {primary.map((destination, index) => (
+        <_BarEntry key={destination.path} value={index} destination={destination} onNavigate={onNavigate} />
+      ))}
     </BottomNavigation>
   );
 });
