@@ -30,6 +30,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test/setup_component.ts"],
+          // The lists style their rows with style sheets, which the tests read back.
+          css: { include: [/\/src\/.*\.css$/] },
           testTimeout: 20_000,
         },
       },

@@ -4,8 +4,10 @@ import GroupOutlined from "@mui/icons-material/GroupOutlined";
 import PauseCircleRounded from "@mui/icons-material/PauseCircleRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import SchoolRounded from "@mui/icons-material/SchoolRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
+import InputAdornment from "@mui/material/InputAdornment";
 import type SvgIcon from "@mui/material/SvgIcon";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -242,10 +244,18 @@ function PeopleSection({
         searchable && (
           <TextField
             type="search"
-            size="small"
             label="Hľadať ľudí"
             value={search}
             onChange={(event) => setSearch(event.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded aria-hidden />
+                  </InputAdornment>
+                ),
+              },
+            }}
             sx={{ mb: 1 }}
           />
         )

@@ -253,7 +253,8 @@ function WordRow(props: {
         disabled={locked}
         onChange={(event) => props.onSelect(event.target.checked)}
         slotProps={{ input: { "aria-label": `Vybrať: ${word.foreignWord}` } }}
-        sx={{ ml: -1 }}
+        // A fingertip's 48 px, the box itself still in line with the page's heading.
+        sx={{ ml: -1.5, p: 1.5 }}
       />
       <WordField
         label="Slovo"

@@ -6,8 +6,6 @@ import InsightsRounded from "@mui/icons-material/InsightsRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
@@ -21,28 +19,27 @@ import { itemId, type PagedController } from "../../shared/application/paged_con
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
 import { EmptyState } from "../../shared/presentation/state_views";
-import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { attemptsProvider } from "../application/attempts_provider";
 import type { AttemptSummary } from "../domain/attempt_summary";
 import { formatAttemptMoment, formatDuration, formatPointPair } from "../domain/result_formats";
 import { ScoreRing } from "./score_ring";
+import "../../shared/presentation/list_items.css";
+import "./results_screen.css";
 
 function _Fact({
   icon: Icon,
-  colour,
+  tone,
   children,
 }: {
   readonly icon: typeof SvgIcon;
-  readonly colour: string;
+  readonly tone: "passed" | "failed" | "plain";
   readonly children: ReactNode;
 }) {
   return (
-    <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.5, color: colour }}>
-      <Icon aria-hidden sx={{ fontSize: 18 }} />
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: "inherit" }}>
-        {children}
-      </Typography>
-    </Box>
+    <span className={`qm-result-fact qm-result-fact-${tone}`}>
+      <Icon aria-hidden fontSize="inherit" />
+      <span className="qm-text">{children}</span>
+    </span>
   );
 }
 
@@ -62,8 +59,8 @@ function _AttemptCard({
 }) {
   const points = _pointsOf(attempt);
   return (
-    <Card>
-      <CardActionArea onClick={onOpen} sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}>
+    <div className="qm-card">
+      <button type="button" onClick={onOpen} className="qm-card-action qm-result-card">
         <ScoreRing
           percentage={attempt.percentage}
           passed={attempt.passed}
@@ -71,38 +68,40 @@ function _AttemptCard({
           stroke={6}
           fontSize={15}
         />
-        <Box sx={{ flex: 1, minWidth: 0, display: "grid", gap: 0.75 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: "break-word" }}>{attempt.testName}</Typography>
-          <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 2, rowGap: 0.5 }}>
+        <span className="qm-result-lines">
+          <span className="qm-text qm-wrap qm-result-name">{attempt.testName}</span>
+          <span className="qm-result-facts">
             {attempt.passed ? (
-              <_Fact icon={CheckRounded} colour={appColors.green}>
+              <_Fact icon={CheckRounded} tone="passed">
                 Úspešný test
               </_Fact>
             ) : (
-              <_Fact icon={CloseRounded} colour={appColors.errorRed}>
+              <_Fact icon={CloseRounded} tone="failed">
                 Treba zopakovať
               </_Fact>
             )}
             {points !== null && (
-              <_Fact icon={StarRounded} colour={readableSecondaryInk}>
+              <_Fact icon={StarRounded} tone="plain">
                 {points}
               </_Fact>
             )}
             {attempt.durationSeconds !== null && (
-              <_Fact icon={TimerOutlined} colour={readableSecondaryInk}>
+              <_Fact icon={TimerOutlined} tone="plain">
                 {formatDuration(attempt.durationSeconds)}
               </_Fact>
             )}
             {attempt.finishedAt !== null && (
-              <_Fact icon={CalendarTodayOutlined} colour={readableSecondaryInk}>
+              <_Fact icon={CalendarTodayOutlined} tone="plain">
                 {formatAttemptMoment(attempt.finishedAt, Date.now())}
               </_Fact>
             )}
-          </Box>
-        </Box>
-        <ChevronRightRounded aria-hidden sx={{ color: readableSecondaryInk }} />
-      </CardActionArea>
-    </Card>
+          </span>
+        </span>
+        <span aria-hidden className="qm-secondary qm-result-chevron">
+          <ChevronRightRounded fontSize="inherit" />
+        </span>
+      </button>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { formatPercent } from "../domain/result_formats";
 
@@ -19,7 +18,7 @@ export function ScoreRing({ percentage, passed, size, stroke, fontSize }: ScoreR
   const filled = Math.min(100, Math.max(0, percentage)) / 100;
   const centre = size / 2;
   return (
-    <Box sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
+    <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
       <svg
         width={size}
         height={size}
@@ -52,8 +51,8 @@ export function ScoreRing({ percentage, passed, size, stroke, fontSize }: ScoreR
           />
         )}
       </svg>
-      <Box
-        sx={{
+      <div
+        style={{
           position: "absolute",
           inset: 0,
           display: "flex",
@@ -66,7 +65,7 @@ export function ScoreRing({ percentage, passed, size, stroke, fontSize }: ScoreR
         }}
       >
         {formatPercent(percentage)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

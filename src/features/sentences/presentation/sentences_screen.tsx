@@ -1,17 +1,13 @@
-import FolderOutlined from "@mui/icons-material/FolderOutlined";
 import NotesRounded from "@mui/icons-material/NotesRounded";
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
 import { ContentRowHeader, ContentRowsCard } from "../../shared/presentation/content_rows_card";
+import { FolderLabel } from "../../shared/presentation/folder_label";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { SpeakButton } from "../../shared/presentation/speak_button";
-import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { sentencesControllerProvider } from "../application/sentences_controller";
 import type { SentenceItem } from "../domain/sentence_item";
 import {
@@ -21,6 +17,7 @@ import {
   sentenceCountNoun,
   sentenceRowLabel,
 } from "./sentences_texts";
+import "./sentences_screen.css";
 
 const _texts: ContentListPageTexts = {
   title: "Vety",
@@ -46,55 +43,30 @@ const _sentenceStyle = {
   overflowWrap: "break-word",
 } as const;
 
-/** The folder's name on up to two lines. */
-function _FolderLabel({ name }: { readonly name: string }) {
-  return (
-    <Box
-      sx={{ display: "flex", alignItems: "flex-start", gap: 0.5, minWidth: 0, color: readableSecondaryInk }}
-    >
-      <FolderOutlined aria-hidden sx={{ fontSize: 18, flex: "none", mt: "1px" }} />
-      <Typography
-        component="span"
-        sx={{
-          fontSize: "0.875rem",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 2,
-          overflow: "hidden",
-          overflowWrap: "break-word",
-          minWidth: 0,
-        }}
-      >
-        {name}
-      </Typography>
-    </Box>
-  );
-}
+const _cardSentenceStyle = { ..._sentenceStyle, fontSize: 19 };
+const _rowSentenceStyle = { ..._sentenceStyle, fontSize: 16 };
 
 function _SentenceCard({ sentence }: { readonly sentence: SentenceItem }) {
   return (
-    <Card
-      role="group"
-      aria-label={sentenceCardLabel(sentence)}
-      sx={{ px: 2, py: 1.75, display: "flex", alignItems: "flex-start", gap: 0.5 }}
-    >
-      <Box aria-hidden sx={{ display: "grid", gap: 1, flex: 1, minWidth: 0 }}>
-        <LearningText text={sentence.foreignText || "—"} style={{ ..._sentenceStyle, fontSize: 19 }} />
-        <Typography sx={{ overflowWrap: "break-word" }}>{sentence.translation || "Bez prekladu"}</Typography>
-        <_FolderLabel name={sentence.folderName} />
-      </Box>
+    // biome-ignore lint/a11y/useSemanticElements: an item of a list, not a part of a form (a fieldset).
+    <div role="group" aria-label={sentenceCardLabel(sentence)} className="qm-card qm-sentence-card">
+      <div aria-hidden className="qm-sentence-card-lines">
+        <LearningText text={sentence.foreignText || "—"} style={_cardSentenceStyle} />
+        <p className="qm-text qm-wrap">{sentence.translation || "Bez prekladu"}</p>
+        <FolderLabel name={sentence.folderName} size="sentence" />
+      </div>
       <SpeakButton text={sentence.foreignText} language={sentence.speechLanguage} />
-    </Card>
+    </div>
   );
 }
 
 function _SentenceCards({ sentences }: { readonly sentences: readonly SentenceItem[] }) {
   return (
-    <Box data-layout="cards" sx={{ display: "grid", gap: 1.5 }}>
+    <div data-layout="cards" className="qm-sentence-cards">
       {sentences.map((sentence) => (
         <_SentenceCard key={sentence.id} sentence={sentence} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -106,54 +78,25 @@ function _SentenceRowHeader() {
 
 function _SentenceRow({ sentence }: { readonly sentence: SentenceItem }) {
   return (
-    <Box
-      role="group"
-      aria-label={sentenceRowLabel(sentence)}
-      sx={{ px: 2.5, py: 1.5, display: "flex", alignItems: "flex-start", gap: 1 }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          display: "grid",
-          gridTemplateColumns: _columns,
-          gap: 2,
-          alignItems: "start",
-          flex: 1,
-          minWidth: 0,
-        }}
-      >
-        <Box sx={{ minWidth: 0 }}>
-          <LearningText
-            text={sentence.foreignText || "—"}
-            maxLines={4}
-            style={{ ..._sentenceStyle, fontSize: 16 }}
-          />
-        </Box>
-        <Typography
-          sx={{
-            minWidth: 0,
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 4,
-            overflow: "hidden",
-            overflowWrap: "break-word",
-          }}
-        >
-          {sentence.translation || "Bez prekladu"}
-        </Typography>
-        <_FolderLabel name={sentence.folderName} />
-      </Box>
+    // biome-ignore lint/a11y/useSemanticElements: an item of a list, not a part of a form (a fieldset).
+    <div role="group" aria-label={sentenceRowLabel(sentence)} className="qm-sentence-row">
+      <div aria-hidden className="qm-sentence-columns">
+        <LearningText text={sentence.foreignText || "—"} maxLines={4} style={_rowSentenceStyle} />
+        <p className="qm-text qm-clamp-4">{sentence.translation || "Bez prekladu"}</p>
+        <FolderLabel name={sentence.folderName} size="sentence" />
+      </div>
       <SpeakButton text={sentence.foreignText} language={sentence.speechLanguage} />
-    </Box>
+    </div>
   );
 }
 
 function _SentenceRows({ sentences }: { readonly sentences: readonly SentenceItem[] }) {
   return (
-    <ContentRowsCard
-      header={<_SentenceRowHeader />}
-      rows={sentences.map((sentence) => ({ key: sentence.id, row: <_SentenceRow sentence={sentence} /> }))}
-    />
+    <ContentRowsCard header={<_SentenceRowHeader />}>
+      {sentences.map((sentence) => (
+        <_SentenceRow key={sentence.id} sentence={sentence} />
+      ))}
+    </ContentRowsCard>
   );
 }
 

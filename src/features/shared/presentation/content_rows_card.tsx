@@ -1,8 +1,5 @@
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
-import { Fragment, type ReactNode } from "react";
-import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import type { ReactNode } from "react";
+import "./list_items.css";
 
 /** The column headers of a list's table; screen readers get each row's own label instead. */
 export function ContentRowHeader({
@@ -13,45 +10,26 @@ export function ContentRowHeader({
   readonly titles: readonly string[];
 }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        display: "grid",
-        gridTemplateColumns: columns,
-        gap: 2,
-        px: 2.5,
-        py: 1.5,
-        fontSize: "0.75rem",
-        fontWeight: 800,
-        letterSpacing: "0.6px",
-        color: readableSecondaryInk,
-      }}
-    >
+    <div aria-hidden className="qm-row-header qm-secondary" style={{ gridTemplateColumns: columns }}>
       {titles.map((title) => (
         <span key={title}>{title}</span>
       ))}
-    </Box>
+    </div>
   );
 }
 
-/** One card holding a header and the rows, with thin dividers between them. */
+/** One card holding a header and the rows, with thin lines between them. */
 export function ContentRowsCard({
   header,
-  rows,
+  children,
 }: {
   readonly header: ReactNode;
-  readonly rows: ReadonlyArray<{ readonly key: string; readonly row: ReactNode }>;
+  readonly children: ReactNode;
 }) {
   return (
-    <Card data-layout="rows">
+    <div data-layout="rows" className="qm-card qm-rows">
       {header}
-      <Divider />
-      {rows.map(({ key, row }, index) => (
-        <Fragment key={key}>
-          {index > 0 && <Divider />}
-          {row}
-        </Fragment>
-      ))}
-    </Card>
+      {children}
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { AsyncValue } from "../../../core/container/async_value";
 import type { CollectionPage } from "../domain/collection_page";
@@ -7,6 +6,7 @@ import { Skeleton, SkeletonCards } from "./skeleton";
 import { ErrorState } from "./state_views";
 import { useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
+import "./list_items.css";
 
 export interface PagedListBodyProps<T> {
   readonly value: AsyncValue<CollectionPage<T>>;
@@ -55,17 +55,11 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
       if (page.items.length === 0) return props.empty;
       return (
         <>
-          <Box
-            component="ul"
-            aria-label={props.label}
-            sx={{ m: 0, p: 0, listStyle: "none", display: "grid", gap: `${props.gap}px` }}
-          >
+          <ul aria-label={props.label} className="qm-list" style={{ gap: props.gap }}>
             {page.items.slice(0, drawn).map((item) => (
-              <Box component="li" key={props.itemKey(item)} sx={{ display: "grid" }}>
-                {props.renderItem(item)}
-              </Box>
+              <li key={props.itemKey(item)}>{props.renderItem(item)}</li>
             ))}
-          </Box>
+          </ul>
           {/* Under the whole list only: below a first screenful, the rest would push it away. */}
           {drawn >= page.items.length && <PageFooter page={page} onLoadMore={props.onLoadMore} />}
         </>

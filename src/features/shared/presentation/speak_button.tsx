@@ -1,5 +1,4 @@
 import VolumeUpRounded from "@mui/icons-material/VolumeUpRounded";
-import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer } from "react";
@@ -7,6 +6,7 @@ import type { SpeechService } from "../../../core/platform/speech";
 import { speechProvider } from "../../../core/platform/speech_provider";
 import { failureText } from "./failure_text";
 import { showSnackbar } from "./snackbar";
+import "./list_items.css";
 
 export const SPEAK_LABEL = "Vypočuť výslovnosť";
 
@@ -47,10 +47,11 @@ export function SpeakButton({ text, language, size = "small" }: SpeakButtonProps
   if (!supported || language === null || text.trim() === "") return null;
   return (
     <Tooltip title={SPEAK_LABEL}>
-      <IconButton
+      {/* A plain button: a list draws one per row, and MUI's would restyle and ripple each. */}
+      <button
+        type="button"
         aria-label={SPEAK_LABEL}
-        size={size}
-        sx={{ color: "primary.main", flex: "none" }}
+        className={size === "small" ? "qm-icon-button" : "qm-icon-button qm-icon-button-medium"}
         onClick={(event) => {
           event.stopPropagation();
           speech.speak(text.trim(), language).catch((error: unknown) => {
@@ -59,7 +60,7 @@ export function SpeakButton({ text, language, size = "small" }: SpeakButtonProps
         }}
       >
         <VolumeUpRounded fontSize="inherit" />
-      </IconButton>
+      </button>
     </Tooltip>
   );
 }

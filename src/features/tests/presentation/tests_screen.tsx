@@ -4,8 +4,6 @@ import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import PublicRounded from "@mui/icons-material/PublicRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
@@ -14,7 +12,6 @@ import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { useStartTestRun } from "../../../core/routing/test_run_start";
-import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { ContentWidth } from "../../shared/presentation/content_width";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
@@ -24,6 +21,8 @@ import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { testsPageProvider } from "../application/tests_page_provider";
 import type { TestSummary } from "../domain/test_summary";
 import { testCardLabel, testCardSubtitle } from "./test_card_texts";
+import "../../shared/presentation/list_items.css";
+import "./tests_screen.css";
 
 /** Typing pauses this long before the catalogue is searched. */
 export const SEARCH_DELAY_MS = 300;
@@ -31,60 +30,44 @@ export const SEARCH_DELAY_MS = 300;
 function _Mark({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <Tooltip title={title}>
-      <Box component="span" sx={{ display: "flex", color: appColors.primaryBlue }}>
-        {children}
-      </Box>
+      <span className="qm-test-mark">{children}</span>
     </Tooltip>
   );
 }
 
 function _TestCard({ test, onOpen }: { readonly test: TestSummary; readonly onOpen: () => void }) {
   return (
-    <Card>
-      <CardActionArea
+    <div className="qm-card">
+      <button
+        type="button"
         aria-label={testCardLabel(test)}
         onClick={onOpen}
-        sx={{ minHeight: 72, px: 2, py: 1, display: "flex", alignItems: "center", gap: 1.5 }}
+        className="qm-card-action qm-test-card"
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: "12px",
-            bgcolor: withOpacity(appColors.primaryBlue, 10),
-            color: appColors.primaryBlue,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <ChecklistRounded />
-        </Box>
-        <Box aria-hidden sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {test.name}
-          </Typography>
-          <Typography noWrap sx={{ whiteSpace: "pre", color: readableSecondaryInk, fontSize: 14 }}>
-            {testCardSubtitle(test)}
-          </Typography>
-        </Box>
-        <Box aria-hidden sx={{ display: "flex", alignItems: "center", gap: 1, flexShrink: 0 }}>
+        <span aria-hidden className="qm-test-tile">
+          <ChecklistRounded fontSize="inherit" />
+        </span>
+        <span aria-hidden className="qm-grow">
+          <span className="qm-text qm-test-name">{test.name}</span>
+          <span className="qm-text qm-secondary qm-test-subtitle">{testCardSubtitle(test)}</span>
+        </span>
+        <span aria-hidden className="qm-test-marks">
           {test.isPublic && (
             <_Mark title="Verejný test">
-              <PublicRounded fontSize="small" />
+              <PublicRounded fontSize="inherit" />
             </_Mark>
           )}
           {test.gradingMode === "AI" && (
             <_Mark title="AI hodnotenie">
-              <AutoAwesomeRounded fontSize="small" />
+              <AutoAwesomeRounded fontSize="inherit" />
             </_Mark>
           )}
-          <ChevronRightRounded sx={{ color: readableSecondaryInk }} />
-        </Box>
-      </CardActionArea>
-    </Card>
+          <span className="qm-secondary qm-test-chevron">
+            <ChevronRightRounded fontSize="inherit" />
+          </span>
+        </span>
+      </button>
+    </div>
   );
 }
 

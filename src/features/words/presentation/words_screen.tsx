@@ -1,8 +1,4 @@
-import FolderOutlined from "@mui/icons-material/FolderOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { sessionScopeProvider } from "../../../core/session/session_scope";
@@ -12,10 +8,10 @@ import { PRACTICE_ITEM_LIMIT, practiceOfWords } from "../../practice/application
 import { PracticeButton } from "../../practice/presentation/practice_button";
 import { ContentListPage, type ContentListPageTexts } from "../../shared/presentation/content_list_page";
 import { ContentRowHeader, ContentRowsCard } from "../../shared/presentation/content_rows_card";
+import { FolderLabel } from "../../shared/presentation/folder_label";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { VerbFormsLine } from "../../shared/presentation/irregular_verb_badge";
 import { SpeakButton } from "../../shared/presentation/speak_button";
-import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { type WordsController, wordsControllerProvider } from "../application/words_controller";
 import { type WordItem, wordVerbFormsText } from "../domain/word_item";
 import {
@@ -25,6 +21,7 @@ import {
   wordCountNoun,
   wordRowLabel,
 } from "./words_texts";
+import "./words_screen.css";
 
 const _texts: ContentListPageTexts = {
   title: "Slová",
@@ -42,70 +39,51 @@ const _texts: ContentListPageTexts = {
   countNoun: wordCountNoun,
 };
 
-// Lines break between words only; a word longer than the whole line breaks as a last resort.
-const _wrapWords = { overflowWrap: "break-word", hyphens: "manual" } as const;
-
-const _twoLines = {
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 2,
-  overflow: "hidden",
-  ..._wrapWords,
-} as const;
-
-function _FolderLabel({ name, compact = false }: { readonly name: string; readonly compact?: boolean }) {
-  return (
-    <Box
-      sx={{ display: "flex", alignItems: "flex-start", gap: 0.5, minWidth: 0, color: readableSecondaryInk }}
-    >
-      <FolderOutlined
-        aria-hidden
-        sx={{ fontSize: compact ? 16 : 20, flex: "none", mt: compact ? "2px" : 0 }}
-      />
-      <Typography
-        component="span"
-        sx={{ fontSize: compact ? "0.8125rem" : "0.875rem", minWidth: 0, ..._twoLines }}
-      >
-        {name}
-      </Typography>
-    </Box>
-  );
-}
-
 function _VerbForms({ word }: { readonly word: WordItem }) {
   const forms = wordVerbFormsText(word);
   return forms === "" ? null : <VerbFormsLine formsText={forms} />;
 }
 
+// Lines break between words only; a word longer than the whole line breaks as a last resort.
+const _wrapWords = { overflowWrap: "break-word", hyphens: "manual" } as const;
+const _cardWordStyle = {
+  fontSize: 17,
+  fontWeight: 700,
+  lineHeight: 1.3,
+  color: appColors.ink,
+  ..._wrapWords,
+};
+const _rowWordStyle = {
+  fontSize: 16,
+  fontWeight: 700,
+  lineHeight: 1.35,
+  color: appColors.ink,
+  ..._wrapWords,
+};
+
 /** Word, translation and folder each on a line of their own, so none is squeezed into a column. */
 function _WordCard({ word }: { readonly word: WordItem }) {
   return (
-    <Card
-      role="group"
-      aria-label={wordCardLabel(word)}
-      sx={{ px: 2, py: 1.5, minHeight: 72, display: "flex", alignItems: "center", gap: 0.5 }}
-    >
-      <Box aria-hidden sx={{ display: "grid", gap: 0.5, flex: 1, minWidth: 0 }}>
-        <LearningText
-          text={word.foreignText || "—"}
-          style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: appColors.ink, ..._wrapWords }}
-        />
-        <Typography sx={_wrapWords}>{word.translation || "Bez prekladu"}</Typography>
-        <_FolderLabel name={word.folderName} compact />
+    // biome-ignore lint/a11y/useSemanticElements: an item of a list, not a part of a form (a fieldset).
+    <div role="group" aria-label={wordCardLabel(word)} className="qm-card qm-word-card">
+      <div aria-hidden className="qm-word-card-lines">
+        <LearningText text={word.foreignText || "—"} style={_cardWordStyle} />
+        <p className="qm-text qm-wrap">{word.translation || "Bez prekladu"}</p>
+        <FolderLabel name={word.folderName} size="compact" />
         <_VerbForms word={word} />
-      </Box>
+      </div>
       <SpeakButton text={word.foreignText} language={word.speechLanguage} />
-    </Card>
+    </div>
   );
 }
 
 function _WordCards({ words }: { readonly words: readonly WordItem[] }) {
   return (
-    <Box data-layout="cards" sx={{ display: "grid", gap: 1.5 }}>
+    <div data-layout="cards" className="qm-word-cards">
       {words.map((word) => (
         <_WordCard key={word.id} word={word} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -117,36 +95,28 @@ function _WordRowHeader() {
 
 function _WordRow({ word }: { readonly word: WordItem }) {
   return (
-    <Box
-      role="group"
-      aria-label={wordRowLabel(word)}
-      sx={{ px: 2.5, py: 1.5, display: "flex", alignItems: "center", gap: 1 }}
-    >
-      <Box aria-hidden sx={{ display: "grid", gap: 1, flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "grid", gridTemplateColumns: _columns, gap: 2, alignItems: "center" }}>
-          <Box sx={{ minWidth: 0 }}>
-            <LearningText
-              text={word.foreignText || "—"}
-              maxLines={2}
-              style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: appColors.ink, ..._wrapWords }}
-            />
-          </Box>
-          <Typography sx={{ minWidth: 0, ..._twoLines }}>{word.translation || "Bez prekladu"}</Typography>
-          <_FolderLabel name={word.folderName} />
-        </Box>
+    // biome-ignore lint/a11y/useSemanticElements: an item of a list, not a part of a form (a fieldset).
+    <div role="group" aria-label={wordRowLabel(word)} className="qm-word-row">
+      <div aria-hidden className="qm-word-row-lines">
+        <div className="qm-word-columns">
+          <LearningText text={word.foreignText || "—"} maxLines={2} style={_rowWordStyle} />
+          <p className="qm-text qm-clamp-2">{word.translation || "Bez prekladu"}</p>
+          <FolderLabel name={word.folderName} size="row" />
+        </div>
         <_VerbForms word={word} />
-      </Box>
+      </div>
       <SpeakButton text={word.foreignText} language={word.speechLanguage} />
-    </Box>
+    </div>
   );
 }
 
 function _WordRows({ words }: { readonly words: readonly WordItem[] }) {
   return (
-    <ContentRowsCard
-      header={<_WordRowHeader />}
-      rows={words.map((word) => ({ key: word.id, row: <_WordRow word={word} /> }))}
-    />
+    <ContentRowsCard header={<_WordRowHeader />}>
+      {words.map((word) => (
+        <_WordRow key={word.id} word={word} />
+      ))}
+    </ContentRowsCard>
   );
 }
 
