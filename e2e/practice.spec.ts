@@ -276,10 +276,69 @@ for (const [size, viewport] of [
 test.describe("the speed of practice", () => {
   test.use({ viewport: viewports.phone });
 
+  /**
+   * Arms a one-shot measurement in the page: from `since` (an event's time stamp, or the end of the
+   * last words response after it) to the first frame after `shown` holds. Nothing polls from the
+   * test meanwhile: a check runs on each DOM change, and the frame is the next animation frame.
+   */
+  async function armDrawn(
+    page: Page,
+    shown: "setup" | "field" | "feedback",
+    since: "click" | "keydown" | "data",
+  ): Promise<void> {
+    await page.evaluate(
+      ({ shown, since }) => {
+        // The words responses of this press only, in a buffer that cannot fill up.
+        performance.clearResourceTimings();
+        const check = () => {
+          if (shown === "field") return document.querySelector('main input[type="text"]') !== null;
+          if (shown === "feedback")
+            return (document.querySelector('main [role="status"]')?.textContent ?? "") !== "";
+          return [...document.getElementsByTagName("h2")].some(
+            (heading) => heading.textContent === "Ako chcete precvičovať?",
+          );
+        };
+        const measure = new Promise<number>((resolve) => {
+          let started = Number.NaN;
+          const event = since === "keydown" ? "keydown" : "click";
+          document.addEventListener(
+            event,
+            (happened) => {
+              started = happened.timeStamp;
+            },
+            { once: true, capture: true },
+          );
+          new MutationObserver((_, observer) => {
+            if (!check()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              let from = started;
+              if (since === "data") {
+                for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+                  if (entry.name.includes("/api/v1/words") && entry.startTime >= started)
+                    from = Math.max(from, entry.responseEnd);
+                }
+              }
+              resolve(performance.now() - from);
+            });
+          }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        });
+        Object.defineProperty(window, "__drawn", { value: measure, configurable: true });
+      },
+      { shown, since },
+    );
+  }
+  const drawnMs = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  const median = (values: readonly number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const list = (values: readonly number[]) => values.map((ms) => ms.toFixed(1)).join(", ");
+
   // Printed, never asserted: a duration depends on the machine.
   test("prints how soon a practice of up to 200 words starts and each answer's feedback draws, at CPU ×4", async ({
     page,
   }) => {
+    test.setTimeout(180_000);
     await signInAs(page, "student");
     await openDestination(page, "Slová");
     await expect(page.getByRole("button", { name: "Precvičiť" })).toBeVisible();
@@ -287,41 +346,30 @@ test.describe("the speed of practice", () => {
     await page.waitForResponse(/\/assets\/practice_screen-[^/]*\.js$/);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.evaluate(() => {
-      const marks: Record<string, number> = {};
-      Object.defineProperty(window, "__marks", { value: marks });
-      // The items are in when the last page of words has answered, or at the press when all were in memory.
-      document.addEventListener("click", () => {
-        marks.pressed ??= performance.now();
-      });
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries() as PerformanceResourceTiming[]) {
-          if (entry.name.includes("/api/v1/words"))
-            marks.lastPage = Math.max(marks.lastPage ?? 0, entry.responseEnd);
-        }
-      }).observe({ type: "resource" });
-      // Looked for once a frame: cheap enough not to slow down what it measures.
-      const look = () => {
-        const heading = [...document.getElementsByTagName("h2")].find(
-          (element) => element.textContent === "Ako chcete precvičovať?",
-        );
-        if (heading === undefined) requestAnimationFrame(look);
-        else marks.setup = performance.now();
-      };
-      requestAnimationFrame(look);
-    });
-    await page.getByRole("button", { name: "Precvičiť" }).click();
-    await expect(page.getByRole("heading", { name: "Ako chcete precvičovať?" })).toBeVisible();
-    const items = await page.getByText(/^\d+ položiek$/).innerText();
-    const marks = await page.evaluate(
-      () => (window as unknown as { __marks: Record<string, number> }).__marks,
-    );
-    const loaded = Math.max(marks.pressed ?? 0, marks.lastPage ?? 0);
-    const startMs = (marks.setup ?? Number.NaN) - loaded;
-
-    await page.getByRole("button", { name: "Začať" }).click();
     const field = page.getByRole("textbox", { name: "Slovenský preklad" });
-    await field.focus();
+    const pageMs: number[] = [];
+    const cardMs: number[] = [];
+    let items = "";
+    for (let n = 0; n < 5; n += 1) {
+      await expect(page.getByRole("button", { name: "Precvičiť" })).toBeEnabled();
+      await armDrawn(page, "setup", "data");
+      await page.getByRole("button", { name: "Precvičiť" }).click();
+      pageMs.push(await drawnMs(page));
+      items = await page.getByText(/^\d+ položiek$/).innerText();
+      await armDrawn(page, "field", "click");
+      await page.getByRole("button", { name: "Začať" }).click();
+      cardMs.push(await drawnMs(page));
+      await expect(field).toBeFocused();
+      if (n === 4) break;
+      // Escape mid-way asks first, then the way back leads to the words list.
+      await page.keyboard.press("Escape");
+      await page
+        .getByRole("dialog", { name: "Ukončiť precvičovanie?" })
+        .getByRole("button", { name: "Ukončiť" })
+        .click();
+      await expect(page).toHaveURL(/\/words$/);
+    }
+
     // What a key press that changes nothing takes to the next frame on this machine now.
     const idleMs = await page.evaluate(
       () =>
@@ -331,43 +379,23 @@ test.describe("the speed of practice", () => {
         }),
     );
     const feedbackMs: number[] = [];
-    for (let n = 0; n < 5; n += 1) {
+    for (let n = 0; n < 7; n += 1) {
       await field.fill("nesprávne");
       await field.focus();
-      // From the key press to the first frame drawn after the feedback is in the page; set up
-      // before the key is pressed.
-      await page.evaluate(() => {
-        const measure = new Promise<number>((resolve) => {
-          let pressedAt = Number.NaN;
-          document.addEventListener(
-            "keydown",
-            (event) => {
-              pressedAt = event.timeStamp;
-            },
-            { once: true, capture: true },
-          );
-          const status = document.querySelector('main [role="status"]');
-          if (status === null) return resolve(Number.NaN);
-          new MutationObserver((_, observer) => {
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - pressedAt));
-          }).observe(status, { childList: true, subtree: true });
-        });
-        Object.defineProperty(window, "__feedback", { value: measure, configurable: true });
-      });
+      await armDrawn(page, "feedback", "keydown");
       await page.keyboard.press("Enter");
-      feedbackMs.push(
-        await page.evaluate(() => (window as unknown as { __feedback: Promise<number> }).__feedback),
-      );
+      feedbackMs.push(await drawnMs(page));
       await expect(page.getByRole("status")).toContainText("Nesprávne");
       await page.keyboard.press("Enter");
       await expect(page.getByRole("status")).toBeEmpty();
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const sorted = [...feedbackMs].sort((a, b) => a - b);
-    const line = `practice at CPU ×4: ${items}; start ${startMs.toFixed(0)} ms after the items were in; feedback drawn ${sorted.map((ms) => ms.toFixed(1)).join(", ")} ms after Enter (median ${sorted[2]?.toFixed(1)} ms; one frame is 16.7 ms; an idle frame took ${idleMs.toFixed(1)} ms)`;
+    const line =
+      `practice at CPU ×4: ${items}; page drawn ${list(pageMs)} ms after the items were in (median ${median(pageMs)?.toFixed(1)} ms); ` +
+      `first card drawn ${list(cardMs)} ms after "Začať" (median ${median(cardMs)?.toFixed(1)} ms); ` +
+      `feedback drawn ${list(feedbackMs)} ms after Enter (median ${median(feedbackMs)?.toFixed(1)} ms; one frame is 16.7 ms; an idle frame took ${idleMs.toFixed(1)} ms)`;
     console.log(line);
     test.info().annotations.push({ type: "timing", description: line });
-    expect(feedbackMs).toHaveLength(5);
+    expect(feedbackMs).toHaveLength(7);
   });
 });

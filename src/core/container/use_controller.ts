@@ -26,3 +26,13 @@ export function useOwnedController<C extends Controller<unknown>>(create: () => 
   }, []);
   return controller;
 }
+
+/**
+ * One part of the controller's state; the component re-renders only when that part changes.
+ * `select` must give the same value (`Object.is`) for a state whose part is unchanged: a field of
+ * the state, or a primitive derived from it.
+ */
+export function useControllerSelection<S, T>(controller: Controller<S>, select: (state: S) => T): T {
+  const current = () => select(controller.state);
+  return useSyncExternalStore((listener) => controller.subscribe(listener), current, current);
+}

@@ -78,8 +78,11 @@ describe("PracticeScreen", { timeout: 30_000 }, () => {
     const status = screen.getByRole("status");
     expect(status).toHaveTextContent("Nesprávne");
     expect(status).toHaveTextContent("Správna odpoveď: mačka");
-    expect(screen.getByRole("button", { name: "Ďalej" })).toHaveFocus();
-    next();
+    // The answer stays as judged, and Enter in the field goes on.
+    const field = screen.getByRole("textbox", { name: "Slovenský preklad" });
+    expect(field).toHaveFocus();
+    expect(field).toHaveAttribute("readonly");
+    fireEvent.submit(field.closest("form") as HTMLFormElement);
 
     expect(screen.getByText("dog")).toBeInTheDocument();
     answer(" PSIK ");
@@ -170,7 +173,10 @@ describe("PracticeScreen", { timeout: 30_000 }, () => {
       way: "the close button",
       leave: () => fireEvent.click(screen.getByRole("button", { name: "Ukončiť precvičovanie" })),
     },
-    { way: "Escape", leave: () => fireEvent.keyDown(window, { key: "Escape" }) },
+    {
+      way: "Escape",
+      leave: () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }),
+    },
   ])("asks before $way leaves mid-way, and goes back to where it started", async ({ leave }) => {
     const { router } = await renderPractice([word("cat", "mačka"), word("dog", "pes")]);
     await start();

@@ -14,19 +14,21 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { memo, type ReactNode, useCallback, useEffect, useId, useRef } from "react";
+import { type KeyboardEvent, memo, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useControllerState } from "../../../core/container/use_controller";
+import { useControllerSelection, useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { speechProvider } from "../../../core/platform/speech_provider";
 import { FullPage } from "../../../core/routing/full_page";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { MessageView } from "../../shared/presentation/message_view";
 import { useExitGuard } from "../../shared/presentation/use_exit_guard";
+import type { PracticeController, PracticeState } from "../application/practice_controller";
 import { type OpenPractice, practiceDeskProvider } from "../application/practice_providers";
 import { doneCount } from "../domain/practice_session";
 import { progressText } from "./practice_texts";
 import { CardsView, FinishedView, SetupView, WritingView } from "./practice_views";
+import { useDrawnAtOnce } from "./use_drawn_at_once";
 
 const _EXIT_LABEL = "Ukončiť precvičovanie";
 
@@ -58,41 +60,52 @@ function ExitDialog(props: { readonly open: boolean; readonly onAnswer: (leave: 
   );
 }
 
-const _Progress = memo(function _Progress({
-  done,
-  total,
-}: {
-  readonly done: number;
-  readonly total: number;
-}) {
+const _progressSx = { display: "flex", alignItems: "center", gap: 1.5, px: 2, pb: 1 } as const;
+// No transition: the bar stands where the count says at once.
+const _barSx = {
+  flex: 1,
+  height: 8,
+  borderRadius: 4,
+  "& .MuiLinearProgress-bar": { transition: "none" },
+} as const;
+const _countSx = { fontWeight: 700, flex: "none" } as const;
+
+/** Items done, or null before a practice has started. */
+const _selectDone = (state: PracticeState) => (state.phase === "setup" ? null : doneCount(state.session));
+
+/** Drawn again only when the count of items done changes. */
+function ProgressLine({ controller }: { readonly controller: PracticeController }) {
+  const done = useControllerSelection(controller, _selectDone);
+  if (done === null) return null;
+  const total = controller.items.length;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, pb: 1 }}>
+    <Box sx={_progressSx}>
       <LinearProgress
         variant="determinate"
         value={total === 0 ? 100 : (done / total) * 100}
         aria-label="Postup precvičovania"
         aria-valuetext={progressText(done, total)}
-        sx={{ flex: 1, height: 8, borderRadius: 4 }}
+        sx={_barSx}
       />
-      <Typography aria-hidden sx={{ fontWeight: 700, flex: "none" }}>
+      <Typography aria-hidden sx={_countSx}>
         {progressText(done, total)}
       </Typography>
     </Box>
   );
-});
+}
+
+const _titleSx = { flex: "1 1 auto", minWidth: 0 } as const;
+const _sourceSx = { color: "text.secondary", fontSize: 14 } as const;
 
 /** The title bar of the page, with its way out; drawn again only when its own parts change. */
 const _TitleBar = memo(function _TitleBar({
   onExit,
   source,
-  done,
-  total,
+  controller,
 }: {
   readonly onExit: () => void;
   readonly source: string | null;
-  /** Items done, or null before a practice has started. */
-  readonly done: number | null;
-  readonly total: number;
+  readonly controller: PracticeController | null;
 }) {
   return (
     <AppBar position="static" color="inherit" elevation={0}>
@@ -102,18 +115,18 @@ const _TitleBar = memo(function _TitleBar({
             <CloseRounded />
           </IconButton>
         </Tooltip>
-        <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        <Box sx={_titleSx}>
           <Typography component="h1" variant="title" noWrap>
             Precvičovanie
           </Typography>
           {source !== null && (
-            <Typography noWrap sx={{ color: "text.secondary", fontSize: 14 }}>
+            <Typography noWrap sx={_sourceSx}>
               {source}
             </Typography>
           )}
         </Box>
       </Toolbar>
-      {done !== null && <_Progress done={done} total={total} />}
+      {controller !== null && <ProgressLine controller={controller} />}
     </AppBar>
   );
 });
@@ -125,7 +138,7 @@ function EndedView() {
   return (
     <FullPage>
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <_TitleBar onExit={backToDashboard} source={null} done={null} total={0} />
+        <_TitleBar onExit={backToDashboard} source={null} controller={null} />
         <Box
           sx={{ flex: 1, overflowY: "auto", display: "grid", justifyItems: "center", alignContent: "start" }}
         >
@@ -143,9 +156,51 @@ function EndedView() {
   );
 }
 
+/** What the page's body shows: the choice, one question (with its feedback) or the end. */
+type _View = "setup" | "question" | "finished";
+
+const _selectView = (state: PracticeState): _View =>
+  state.phase === "setup" ? "setup" : state.phase === "finished" ? "finished" : "question";
+const _selectStep = (state: PracticeState) => state.step;
+const _selectMode = (state: PracticeState) => state.mode;
+
+const _pageSx = { height: "100dvh", display: "flex", flexDirection: "column", outline: "none" } as const;
+const _mainSx = {
+  flex: "1 1 auto",
+  overflowY: "auto",
+  px: { xs: 2, sm: 3 },
+  py: { xs: 2.5, sm: 4 },
+} as const;
+const _columnSx = { maxWidth: 640, mx: "auto" } as const;
+
+/** The page's body; a new question draws a new view, so nothing of the previous one is kept. */
+function PracticeBody({
+  controller,
+  backLabel,
+  onBack,
+}: {
+  readonly controller: PracticeController;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+}) {
+  const view = useControllerSelection(controller, _selectView);
+  const step = useControllerSelection(controller, _selectStep);
+  const mode = useControllerSelection(controller, _selectMode);
+  if (view === "setup") return <SetupView controller={controller} />;
+  if (view === "finished")
+    return <FinishedView controller={controller} backLabel={backLabel} onBack={onBack} />;
+  const { question } = controller.state;
+  const item = controller.item;
+  if (question === null || item === null) return null;
+  return mode === "writing" ? (
+    <WritingView key={step} controller={controller} question={question} item={item} />
+  ) : (
+    <CardsView key={step} controller={controller} question={question} item={item} />
+  );
+}
+
 function Practice({ open }: { readonly open: OpenPractice }) {
   const { controller, launch } = open;
-  const state = useControllerState(controller);
   const navigate = useNavigate();
   const speech = useAtomValue(speechProvider);
   const desk = useAtomValue(practiceDeskProvider);
@@ -158,67 +213,33 @@ function Practice({ open }: { readonly open: OpenPractice }) {
       });
     },
   });
-  const { requestExit } = exit;
-  // The title bar keeps one handler; the press runs the newest `requestExit`.
-  const exitRequest = useRef(requestExit);
-  exitRequest.current = requestExit;
-  const onExit = useCallback(() => exitRequest.current(), []);
+  // The title bar and the body keep one handler each; a press runs the newest guard's.
+  const latestExit = useRef(exit);
+  latestExit.current = exit;
+  const onExit = useCallback(() => latestExit.current.requestExit(), []);
+  const onBack = useCallback(() => latestExit.current.leave(), []);
+  // The question is drawn once asked and stays drawn after, so its closing is not lost.
+  const [dialogUsed, setDialogUsed] = useState(false);
+  if (exit.dialogOpen && !dialogUsed) setDialogUsed(true);
 
-  // Escape does what the close button does (with the question open, the dialog takes it).
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || exit.dialogOpen) return;
-      if (event.key === "Escape") {
-        event.preventDefault();
-        requestExit();
-      }
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  });
+  // Escape is this page's back action, as Android's back is (with the question open, the dialog takes it).
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    if (exit.back()) event.preventDefault();
+  };
 
   useEffect(() => () => speech.stop(), [speech]);
 
-  const started = state.phase !== "setup";
-  const done = doneCount(state.session);
-  const total = state.session.total;
-
-  let body: ReactNode;
-  switch (state.phase) {
-    case "setup":
-      body = <SetupView controller={controller} state={state} />;
-      break;
-    case "asking":
-    case "feedback":
-      body =
-        state.mode === "writing" ? (
-          <WritingView key={state.step} controller={controller} state={state} />
-        ) : (
-          <CardsView key={state.step} controller={controller} state={state} />
-        );
-      break;
-    case "finished":
-      body = (
-        <FinishedView
-          controller={controller}
-          state={state}
-          backLabel={launch.back.label}
-          onBack={exit.leave}
-        />
-      );
-      break;
-  }
-
   return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <_TitleBar onExit={onExit} source={launch.source} done={started ? done : null} total={total} />
-      <Box
-        component="main"
-        sx={{ flex: "1 1 auto", overflowY: "auto", px: { xs: 2, sm: 3 }, py: { xs: 2.5, sm: 4 } }}
-      >
-        <Box sx={{ maxWidth: 640, mx: "auto" }}>{body}</Box>
+    // Focusable, so Escape reaches the page also after a click on its text.
+    <Box tabIndex={-1} onKeyDown={onKeyDown} sx={_pageSx}>
+      <_TitleBar onExit={onExit} source={launch.source} controller={controller} />
+      <Box component="main" sx={_mainSx}>
+        <Box sx={_columnSx}>
+          <PracticeBody controller={controller} backLabel={launch.back.label} onBack={onBack} />
+        </Box>
       </Box>
-      <ExitDialog open={exit.dialogOpen} onAnswer={exit.answerExit} />
+      {dialogUsed && <ExitDialog open={exit.dialogOpen} onAnswer={exit.answerExit} />}
     </Box>
   );
 }
@@ -230,6 +251,8 @@ function Practice({ open }: { readonly open: OpenPractice }) {
 export function PracticeScreen() {
   const desk = useAtomValue(practiceDeskProvider);
   const open = useControllerState(desk);
+  const drawn = useDrawnAtOnce();
+  if (!drawn) return null;
   if (open === null) return <EndedView />;
   return <Practice key={instanceKey(open)} open={open} />;
 }

@@ -5,14 +5,29 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, memo, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import {
+  type FormEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { useControllerSelection } from "../../../core/container/use_controller";
+import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import { acceptedAnswersText } from "../../shared/domain/irregular_verb";
 import { SpeakButton } from "../../shared/presentation/speak_button";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import type { PracticeController, PracticeFeedback, PracticeState } from "../application/practice_controller";
 import type { PracticeItem, PracticeQuestion } from "../domain/practice_item";
 import { questionOf } from "../domain/practice_item";
@@ -41,13 +56,12 @@ function _Spoken({
   );
 }
 
-export function SetupView({
-  controller,
-  state,
-}: {
-  readonly controller: PracticeController;
-  readonly state: PracticeState;
-}) {
+const _selectMode = (state: PracticeState) => state.mode;
+const _selectDirection = (state: PracticeState) => state.direction;
+
+export function SetupView({ controller }: { readonly controller: PracticeController }) {
+  const mode = useControllerSelection(controller, _selectMode);
+  const direction = useControllerSelection(controller, _selectDirection);
   const modeLabel = useId();
   const directionLabel = useId();
   return (
@@ -66,14 +80,14 @@ export function SetupView({
           exclusive
           fullWidth
           aria-labelledby={modeLabel}
-          value={state.mode}
-          onChange={(_, mode) => mode !== null && controller.chooseMode(mode)}
+          value={mode}
+          onChange={(_, chosen) => chosen !== null && controller.chooseMode(chosen)}
         >
           <ToggleButton value="writing">Písanie</ToggleButton>
           <ToggleButton value="cards">Kartičky</ToggleButton>
         </ToggleButtonGroup>
         <Typography sx={{ color: "text.secondary" }}>
-          {state.mode === "writing"
+          {mode === "writing"
             ? "Napíšete preklad a hneď uvidíte, či je správny."
             : "Kartičku otočíte a poviete, či ste slovo vedeli."}
         </Typography>
@@ -87,8 +101,8 @@ export function SetupView({
             exclusive
             fullWidth
             aria-labelledby={directionLabel}
-            value={state.direction}
-            onChange={(_, direction) => direction !== null && controller.chooseDirection(direction)}
+            value={direction}
+            onChange={(_, chosen) => chosen !== null && controller.chooseDirection(chosen)}
           >
             <ToggleButton value="toSlovak">Cudzí jazyk → slovenčina</ToggleButton>
             <ToggleButton value="toForeign">Slovenčina → cudzí jazyk</ToggleButton>
@@ -131,7 +145,29 @@ const _Prompt = memo(function _Prompt({
   );
 });
 
-function _Feedback({
+// The feedback is drawn while the student waits for it: plain elements under one root whose
+// styles never change, and no transition.
+const _FeedbackCard = styled("div")({
+  display: "flex",
+  gap: 12,
+  alignItems: "flex-start",
+  padding: 16,
+  backgroundColor: appColors.surface,
+  border: `1px solid ${cardBorderColor}`,
+  borderLeftWidth: 5,
+  borderRadius: appSizes.cardRadius,
+  "--verdict": appColors.green,
+  "&[data-verdict='wrong']": { "--verdict": appColors.errorRed },
+  borderLeftColor: "var(--verdict)",
+  "& > svg": { color: "var(--verdict)", marginTop: 2, flex: "none" },
+  "& p": { margin: 0, overflowWrap: "anywhere" },
+  "& .verdict": { fontWeight: 700, color: "var(--verdict)" },
+  "& .note": { color: readableSecondaryInk },
+});
+
+const _FeedbackLines = styled("div")({ display: "grid", gap: 4, minWidth: 0 });
+
+const _Feedback = memo(function _Feedback({
   feedback,
   question,
   item,
@@ -142,20 +178,16 @@ function _Feedback({
 }) {
   const right = feedback.verdict !== "wrong";
   const Icon = right ? CheckCircleRounded : CancelRounded;
-  const colour = right ? "success.main" : "error.main";
   return (
-    <Card
-      data-verdict={feedback.verdict}
-      sx={{ p: 2, display: "flex", gap: 1.5, alignItems: "flex-start", borderLeft: 5, borderColor: colour }}
-    >
-      <Icon aria-hidden sx={{ color: colour, mt: "2px" }} />
-      <Box sx={{ display: "grid", gap: 0.5, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: colour }}>{verdictText(feedback)}</Typography>
+    <_FeedbackCard data-verdict={feedback.verdict}>
+      <Icon aria-hidden />
+      <_FeedbackLines>
+        <p className="verdict">{verdictText(feedback)}</p>
         {!right && question.forms.length === 0 && (
           <_Spoken text={question.answerText} foreign={question.answerIsForeign} language={item.language}>
-            <Typography sx={{ overflowWrap: "anywhere" }}>
+            <p>
               Správna odpoveď: <strong>{question.answerText}</strong>
-            </Typography>
+            </p>
           </_Spoken>
         )}
         {!right &&
@@ -165,103 +197,178 @@ function _Feedback({
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a verb's forms keep their order; labels may repeat.
               <_Spoken key={index} text={accepted} foreign language={item.language}>
-                <Typography sx={{ overflowWrap: "anywhere" }}>
+                <p>
                   {form.label}: <strong>{accepted}</strong> {formRight ? "(správne)" : "(nesprávne)"}
-                </Typography>
+                </p>
               </_Spoken>
             );
           })}
-        {!right && <Typography sx={{ color: "text.secondary" }}>Toto príde ešte raz.</Typography>}
-      </Box>
-    </Card>
+        {!right && <p className="note">Toto príde ešte raz.</p>}
+      </_FeedbackLines>
+    </_FeedbackCard>
   );
-}
+});
 
-/** "Písanie": the word, one field (a field per form for a verb), then the feedback. */
-export function WritingView({
+const _selectFeedback = (state: PracticeState) => state.feedback;
+
+/** The polite live region: empty while the question waits, the feedback once it is answered. */
+const FeedbackRegion = memo(function FeedbackRegion({
   controller,
-  state,
+  question,
+  item,
 }: {
   readonly controller: PracticeController;
-  readonly state: PracticeState;
+  readonly question: PracticeQuestion;
+  readonly item: PracticeItem;
 }) {
-  const question = state.question;
-  const item = controller.item;
-  const [typed, setTyped] = useState<string[]>(() => new Array(question?.forms.length || 1).fill(""));
-  if (question === null || item === null) return null;
-  const answered = state.phase === "feedback";
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    controller.answer(typed);
-  };
-  const edit = (index: number, text: string) =>
-    setTyped((previous) => previous.map((value, at) => (at === index ? text : value)));
-  const fieldLanguage = question.answerIsForeign ? (item.language ?? undefined) : "sk";
-  const fields =
+  const feedback = useControllerSelection(controller, _selectFeedback);
+  return (
+    <_Status role="status">
+      {feedback !== null && <_Feedback feedback={feedback} question={question} item={item} />}
+    </_Status>
+  );
+});
+
+// Margins, not the form's gap: the live region stays in place while empty and takes no room.
+const _Status = styled("div")({ "&:not(:empty)": { marginTop: 16 } });
+const _Form = styled("form")({ display: "flex", flexDirection: "column" });
+const _Fields = styled("div")({ display: "grid", gap: 16 });
+
+/** "Skontrolovať", then "Ďalej": one button, so an answer changes only its label. */
+const FormButton = memo(function FormButton({ controller }: { readonly controller: PracticeController }) {
+  const answered = useControllerSelection(controller, _selectAnswered);
+  return (
+    <Button type="submit" variant="contained" sx={_formButtonSx}>
+      {answered ? "Ďalej" : "Skontrolovať"}
+    </Button>
+  );
+});
+
+interface _Field {
+  readonly label: string;
+}
+
+const _viewSx = { display: "grid", gap: 2 } as const;
+const _formButtonSx = { mt: 2, alignSelf: { xs: "stretch", sm: "flex-start" } } as const;
+
+/** The answer's fields. */
+const _AnswerFields = memo(function _AnswerFields({
+  fields,
+  typed,
+  language,
+  onEdit,
+}: {
+  readonly fields: readonly _Field[];
+  readonly typed: readonly string[];
+  readonly language: string | undefined;
+  readonly onEdit: (index: number, text: string) => void;
+}) {
+  return fields.map((field, index) => (
+    <TextField
+      // biome-ignore lint/suspicious/noArrayIndexKey: one field per form, in the forms' order.
+      key={index}
+      label={field.label}
+      value={typed[index] ?? ""}
+      onChange={(event) => onEdit(index, event.target.value)}
+      autoFocus={index === 0}
+      autoComplete="off"
+      slotProps={{
+        htmlInput: {
+          lang: language,
+          autoCapitalize: "none",
+          autoCorrect: "off",
+          spellCheck: false,
+        },
+      }}
+    />
+  ));
+});
+
+const _selectAnswered = (state: PracticeState) => state.phase === "feedback";
+
+/**
+ * Makes the fields read-only once answered, so the answer stays as it was judged. Set on the
+ * inputs themselves: passing it to the fields would draw every part of each field again while
+ * the student waits for the feedback.
+ */
+const LockedOnceAnswered = memo(function LockedOnceAnswered({
+  controller,
+  fields,
+}: {
+  readonly controller: PracticeController;
+  readonly fields: RefObject<HTMLDivElement | null>;
+}) {
+  const answered = useControllerSelection(controller, _selectAnswered);
+  useLayoutEffect(() => {
+    for (const input of fields.current?.querySelectorAll("input") ?? []) input.readOnly = answered;
+  }, [fields, answered]);
+  return null;
+});
+
+/**
+ * "Písanie": the word, one field (a field per form for a verb), then the feedback. One view per
+ * question: an answer draws only the feedback, the fields' read-only state and the button's label.
+ */
+export function WritingView({
+  controller,
+  question,
+  item,
+}: {
+  readonly controller: PracticeController;
+  readonly question: PracticeQuestion;
+  readonly item: PracticeItem;
+}) {
+  const fieldsRef = useRef<HTMLDivElement>(null);
+  const [typed, setTyped] = useState<readonly string[]>(() => new Array(question.forms.length || 1).fill(""));
+  const [fields] = useState<readonly _Field[]>(() =>
     question.forms.length === 0
       ? [{ label: answerFieldLabel(question) }]
-      : question.forms.map((form) => ({ label: form.label }));
+      : question.forms.map((form) => ({ label: form.label })),
+  );
+  const onEdit = useCallback(
+    (index: number, text: string) =>
+      setTyped((previous) => previous.map((value, at) => (at === index ? text : value))),
+    [],
+  );
+  // Enter answers; with the feedback shown, the focus stays in the field and Enter goes on.
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (controller.state.phase === "feedback") controller.next();
+    else controller.answer(typed);
+  };
   return (
-    <Box sx={{ display: "grid", gap: 2 }}>
+    <Box sx={_viewSx}>
       <_Prompt question={question} item={item} />
-      <Box component="form" noValidate onSubmit={submit} sx={{ display: "grid", gap: 2 }}>
-        {fields.map((field, index) => (
-          <TextField
-            // biome-ignore lint/suspicious/noArrayIndexKey: one field per form, in the forms' order.
-            key={index}
-            label={field.label}
-            value={typed[index] ?? ""}
-            onChange={(event) => edit(index, event.target.value)}
-            autoFocus={index === 0}
-            disabled={answered}
-            autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                lang: fieldLanguage,
-                autoCapitalize: "none",
-                autoCorrect: "off",
-                spellCheck: false,
-              },
-            }}
+      <_Form noValidate onSubmit={submit}>
+        <_Fields ref={fieldsRef}>
+          <_AnswerFields
+            fields={fields}
+            typed={typed}
+            language={question.answerIsForeign ? (item.language ?? undefined) : "sk"}
+            onEdit={onEdit}
           />
-        ))}
-        {!answered && (
-          <Button type="submit" variant="contained" sx={{ justifySelf: { xs: "stretch", sm: "start" } }}>
-            Skontrolovať
-          </Button>
-        )}
-      </Box>
-      <Box role="status">
-        {answered && state.feedback !== null && (
-          <_Feedback feedback={state.feedback} question={question} item={item} />
-        )}
-      </Box>
-      {answered && (
-        <Button
-          variant="contained"
-          autoFocus
-          onClick={() => controller.next()}
-          sx={{ justifySelf: { xs: "stretch", sm: "start" } }}
-        >
-          Ďalej
-        </Button>
-      )}
+        </_Fields>
+        <FeedbackRegion controller={controller} question={question} item={item} />
+        <FormButton controller={controller} />
+        <LockedOnceAnswered controller={controller} fields={fieldsRef} />
+      </_Form>
     </Box>
   );
 }
 
 /** "Kartičky": the card turns by a tap or Space, then "Viem" or "Ešte nie". */
+const _selectTurned = (state: PracticeState) => state.cardTurned;
+
 export function CardsView({
   controller,
-  state,
+  question,
+  item,
 }: {
   readonly controller: PracticeController;
-  readonly state: PracticeState;
+  readonly question: PracticeQuestion;
+  readonly item: PracticeItem;
 }) {
-  const question = state.question;
-  const item = controller.item;
-  if (question === null || item === null) return null;
-  const turned = state.cardTurned;
+  const turned = useControllerSelection(controller, _selectTurned);
   return (
     <Box sx={{ display: "grid", gap: 2 }}>
       <Card sx={{ p: 0, overflow: "hidden" }}>
@@ -328,18 +435,20 @@ export function CardsView({
 }
 
 /** The end: right at the first try, what needed repeating, another round and the way back. */
+const _selectSession = (state: PracticeState) => state.session;
+
 export function FinishedView({
   controller,
-  state,
   backLabel,
   onBack,
 }: {
   readonly controller: PracticeController;
-  readonly state: PracticeState;
   readonly backLabel: string;
   readonly onBack: () => void;
 }) {
-  const summary = summaryOf(state.session);
+  const session = useControllerSelection(controller, _selectSession);
+  const direction = useControllerSelection(controller, _selectDirection);
+  const summary = summaryOf(session);
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     heading.current?.focus();
@@ -366,7 +475,7 @@ export function FinishedView({
             {summary.repeated.map((index) => {
               const item = controller.items[index];
               if (item === undefined) return null;
-              const question = questionOf(item, state.direction);
+              const question = questionOf(item, direction);
               return (
                 <Card component="li" key={index} sx={{ px: 2, py: 1.5, display: "grid", gap: 0.25 }}>
                   <LearningText text={question.shown} style={{ fontSize: 17, fontWeight: 700 }} />

@@ -13,6 +13,11 @@ export interface ExitGuard {
   leave(): void;
   /** The question's answer; a confirmation leaves, unless the page is gone meanwhile. */
   answerExit(confirmed: boolean): void;
+  /**
+   * A back action (Android's back, a page's Escape): dismisses the question while it is open, else
+   * asks to leave; false when it passes the action on to the router.
+   */
+  back(): boolean;
 }
 
 /**
@@ -55,17 +60,16 @@ export function useExitGuard(options: {
     setDialogOpen(true);
   }, [blocker]);
 
-  useEffect(() =>
-    backButton.addHandler(() => {
-      if (dialogOpen) {
-        answerExit(false);
-        return true;
-      }
-      if (options.backPassesThrough?.(leaveAllowed.current)) return false;
-      requestExit();
+  const back = () => {
+    if (dialogOpen) {
+      answerExit(false);
       return true;
-    }),
-  );
+    }
+    if (options.backPassesThrough?.(leaveAllowed.current)) return false;
+    requestExit();
+    return true;
+  };
+  useEffect(() => backButton.addHandler(back));
 
-  return { dialogOpen, leave, requestExit, answerExit };
+  return { dialogOpen, leave, requestExit, answerExit, back };
 }
