@@ -42,17 +42,23 @@ export function FolderBreadcrumb(props: {
         scrollbarWidth: "none",
       }}
     >
-      {steps.map((step, index) => (
-        <Chip
-          key={step.level}
-          icon={step.level === 0 ? <TranslateRounded /> : undefined}
-          label={step.label}
-          title={step.label}
-          aria-current={index === steps.length - 1 ? "location" : undefined}
-          onClick={() => props.onClimb(step.level)}
-          sx={{ flexShrink: 0, maxWidth: "60%" }}
-        />
-      ))}
+      {steps.map((step, index) => {
+        // The level shown is told apart from the ways back up, by its colour as by its name.
+        const current = index === steps.length - 1;
+        return (
+          <Chip
+            key={step.level}
+            icon={step.level === 0 ? <TranslateRounded /> : undefined}
+            label={step.label}
+            title={step.label}
+            color={current ? "primary" : "default"}
+            variant={current ? "outlined" : "filled"}
+            aria-current={current ? "location" : undefined}
+            onClick={() => props.onClimb(step.level)}
+            sx={{ flexShrink: 0, maxWidth: "60%", ...(current && { fontWeight: 700 }) }}
+          />
+        );
+      })}
     </Box>
   );
 }

@@ -47,6 +47,19 @@ function _accountLine(principal: Principal): string {
   return principal.isPersonalAccount ? "Osobný účet • bez organizácie" : roleLabel(principal);
 }
 
+/** An address that does not fit its line breaks after "@" before it breaks inside a name. */
+function _Address({ address }: { readonly address: string }) {
+  const at = address.indexOf("@");
+  if (at < 0) return address;
+  return (
+    <>
+      {address.slice(0, at + 1)}
+      <wbr />
+      {address.slice(at + 1)}
+    </>
+  );
+}
+
 function AccountCard({ principal }: { readonly principal: Principal }) {
   const openProfile = useShowAccountProfile();
   return (
@@ -57,7 +70,7 @@ function AccountCard({ principal }: { readonly principal: Principal }) {
           <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{principal.fullName}</Typography>
           {principal.email !== null && (
             <Typography variant="body2" sx={{ color: readableSecondaryInk, overflowWrap: "anywhere" }}>
-              {principal.email}
+              <_Address address={principal.email} />
             </Typography>
           )}
           <Typography variant="body2" sx={{ color: readableSecondaryInk, overflowWrap: "anywhere" }}>
