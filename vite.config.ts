@@ -59,12 +59,6 @@ export default defineConfig(({ mode }) => {
           "src/features/dashboard/presentation/dashboard_screen.tsx",
           "src/features/shared/presentation/snackbar_view.tsx",
         ],
-        // The dashboard's figures, headings and bold Slovak letters.
-        signedInFonts: [
-          "manrope-latin-800-normal",
-          "manrope-latin-ext-400-normal",
-          "literata-latin-700-normal",
-        ],
       }),
       precompress(),
     ],

@@ -1,18 +1,15 @@
 import { resolve } from "node:path";
 import type { Plugin, Rollup } from "vite";
-import { fontFile } from "./vite_font_preload.ts";
 
 export interface EarlyScriptOptions {
   /** The entry module of the early script, from the project's root. */
   readonly entry: string;
-  /** The meta element's name that lists `signedIn`'s chunks and `signedInFonts`' files in index.html. */
+  /** The meta element's name that lists `signedIn`'s chunks in index.html. */
   readonly metaName: string;
   /** The meta element's name that names the app's entry chunk, which the early script loads. */
   readonly mainMetaName: string;
   /** Lazy modules whose chunks (and the chunks they import) the early script may preload. */
   readonly signedIn: readonly string[];
-  /** Fonts ("name" of "name-HASH.woff2") that the signed-in start draws beyond the first screen's. */
-  readonly signedInFonts: readonly string[];
 }
 
 type _Bundle = Record<string, Rollup.OutputChunk | Rollup.OutputAsset>;
@@ -41,7 +38,7 @@ function _chunkOf(bundle: _Bundle, modulePath: string): Rollup.OutputChunk {
  * Builds `entry` as a chunk of its own, which index.html loads in place of the app's entry chunk:
  * it runs as soon as its few bytes are in, while the entry, preloaded by the page, still
  * downloads, and then imports the entry, which the page names. The page also names the signed-in
- * chunks (those the entry does not load already) and fonts that it may preload. Only in builds: the development
+ * chunks it may preload (those the entry does not load already). Only in builds: the development
  * server serves the modules one by one anyway.
  */
 export function earlyScript(options: EarlyScriptOptions): Plugin {
@@ -72,13 +69,12 @@ export function earlyScript(options: EarlyScriptOptions): Plugin {
             options.signedIn.map((path) => _chunkOf(bundle, resolve(root, path)).fileName),
           ),
         ].filter((file) => !loadedAnyway.has(file));
-        const fonts = options.signedInFonts.map((name) => fontFile(Object.keys(bundle), name));
         const mainUrl = `${base}${main.fileName}`;
         const mainTag = `<script type="module" crossorigin src="${mainUrl}"></script>`;
         const at = html.indexOf(mainTag);
         if (at < 0) throw new Error(`index.html does not load ${mainUrl} as its module script`);
         const tags = [
-          `<meta name="${options.metaName}" content="${[...signedIn, ...fonts].map((file) => `${base}${file}`).join(" ")}" />`,
+          `<meta name="${options.metaName}" content="${signedIn.map((file) => `${base}${file}`).join(" ")}" />`,
           `<meta name="${options.mainMetaName}" content="${mainUrl}" />`,
           // Async: it runs as soon as it is in, without waiting for the rest of the page.
           `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`,

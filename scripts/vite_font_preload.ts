@@ -1,14 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-/** The build's file of the font `name` ("name-HASH.woff2"); a name the build lacks fails it. */
-export function fontFile(files: readonly string[], name: string): string {
-  const file = files.find(
-    (f) => f.endsWith(".woff2") && f.slice(f.lastIndexOf("/") + 1).startsWith(`${name}-`),
-  );
-  if (file === undefined) throw new Error(`font ${name}.woff2 is not part of the build`);
-  return file;
-}
-
 /**
  * Preloads the named font files (the build's "name-HASH.woff2"), so the first screen's text does
  * not wait for the style sheet before its fonts are requested. A name the build lacks fails it.
@@ -24,8 +15,10 @@ export function preloadFonts(names: readonly string[]): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((file) => file.endsWith(".woff2"));
         return names.map((name): HtmlTagDescriptor => {
-          const file = fontFile(Object.keys(ctx.bundle ?? {}), name);
+          const file = files.find((f) => f.slice(f.lastIndexOf("/") + 1).startsWith(`${name}-`));
+          if (file === undefined) throw new Error(`font ${name}.woff2 is not part of the build`);
           return {
             tag: "link",
             attrs: {

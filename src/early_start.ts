@@ -25,14 +25,7 @@ function _preloadSignedIn(): void {
   for (const href of _meta(SIGNED_IN_CHUNKS_META)?.split(" ") ?? []) {
     if (href === "") continue;
     const link = document.createElement("link");
-    if (href.endsWith(".woff2")) {
-      link.rel = "preload";
-      link.as = "font";
-      link.type = "font/woff2";
-      link.crossOrigin = "";
-    } else {
-      link.rel = "modulepreload";
-    }
+    link.rel = "modulepreload";
     link.href = href;
     document.head.append(link);
   }

@@ -5,6 +5,10 @@ import { QuillmoreApp } from "./app";
 import { createContainer } from "./core/container/store";
 import { bridgeMissingAtStart } from "./core/platform/capacitor_bridge";
 import { appViewProvider } from "./core/routing/app_view";
+import { firstViewReady } from "./core/routing/first_view";
+
+/** How long index.html's start page may stand in for the app's while the first view gets ready. */
+const _FIRST_VIEW_PATIENCE_MS = 300;
 
 const container = createContainer();
 // The restore (opening the store, decrypting the record) starts before React's first render,
@@ -14,10 +18,13 @@ if (!bridgeMissingAtStart) container.get(appViewProvider);
 const rootElement = document.getElementById("root");
 if (rootElement === null) throw new Error("index.html has no #root element");
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <Provider store={container}>
-      <QuillmoreApp />
-    </Provider>
-  </StrictMode>,
-);
+const render = () =>
+  createRoot(rootElement).render(
+    <StrictMode>
+      <Provider store={container}>
+        <QuillmoreApp />
+      </Provider>
+    </StrictMode>,
+  );
+if (bridgeMissingAtStart) render();
+else void firstViewReady(container, _FIRST_VIEW_PATIENCE_MS).then(render);

@@ -100,6 +100,7 @@ export interface Throttle {
   readonly cpuSlowdown: number;
 }
 
+/** Network and CPU throttling as given; null and 1 lift them. */
 export async function throttle(cdp: CDPSession, t: Throttle | null, cpuSlowdown: number): Promise<void> {
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
@@ -122,19 +123,16 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 /**
  * Clicks `target` and resolves with the ms from its pointerdown to the first frame in which the
- * location is `path`, the main area's text differs from before, no progress bar stands in it, and
- * `ready` (when given) shows; with the longest Event Timing duration of the click.
+ * location has changed, the main area's text differs from before, no progress bar stands in it,
+ * and the new path's ready selector (when `readyByPath` names one) shows; with the new path and
+ * the longest Event Timing entry of the click's interaction (what INP takes).
  */
 export async function clickUntilDrawn(
   page: Page,
   clickTarget: { click(options?: { timeout?: number }): Promise<void> },
-  path: string,
-  ready: string | null,
-): Promise<{ drawnMs: number; eventMs: number }> {
-  await page.evaluate(({ p, r }) => (window as unknown as BenchWindow).__bench.armDrawn(p, r), {
-    p: path,
-    r: ready,
-  });
+  readyByPath: Readonly<Record<string, string>>,
+): Promise<{ drawnMs: number; eventMs: number; path: string }> {
+  await page.evaluate((r) => (window as unknown as BenchWindow).__bench.armDrawn(r), readyByPath);
   await clickTarget.click({ timeout: 10_000 });
   return page.evaluate(() => (window as unknown as BenchWindow).__bench.armedResult());
 }

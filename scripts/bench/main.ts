@@ -3,9 +3,13 @@
 // JS, the start-up with a stored session against the network floor (cold and warm cache, throttled),
 // duplicate GETs, clicks on every destination, paging forward to a prefetched page and the JS heap
 // over page changes. Timings are noisy on a shared machine, so this is not part of `npm test`.
+// Throttling, ready selectors, passes and goals are the shared harness's (see config.ts), and so
+// are the definitions of "drawn", the start-up runs and the floor page.
 //
-// Environment: BENCH_PORT (18200), BENCH_FLOOR_PORT (18201), BENCH_RUNS (5), BENCH_PASSES (3),
-// BENCH_PAGE_CHANGES (200), BENCH_SECTIONS (bundle,startup,interaction,paging), BENCH_OUT (a folder for results.json), CHROMIUM_PATH.
+// Environment: BENCH_PORT (18200), BENCH_FLOOR_PORT (18201), BENCH_RUNS (5),
+// BENCH_INTERACTION_PASSES (5), BENCH_PAGE_CHANGES (200), BENCH_SECTIONS
+// (bundle,startup,interaction,paging), BENCH_CONFIG (the shared harness's config.json), BENCH_OUT
+// (a folder for results.json), CHROMIUM_PATH.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -23,6 +27,7 @@ import {
   type Throttle,
   throttle,
 } from "./browser_steps.ts";
+import { loadBenchConfig } from "./config.ts";
 import {
   FLOOR_READY_SELECTOR,
   type FloorAssetKind,
@@ -33,20 +38,21 @@ import { instrumentation } from "./in_page.ts";
 import { kib, median, ms, type Row, table } from "./report.ts";
 
 const env = process.env;
+const config = loadBenchConfig(process.cwd(), env.BENCH_CONFIG);
 const port = Number(env.BENCH_PORT ?? 18200);
 const floorPort = Number(env.BENCH_FLOOR_PORT ?? 18201);
 const runs = Number(env.BENCH_RUNS ?? 5);
-const passes = Number(env.BENCH_PASSES ?? 3);
+const passes = Number(env.BENCH_INTERACTION_PASSES ?? 5);
 const pageChanges = Number(env.BENCH_PAGE_CHANGES ?? 200);
 const sections = new Set((env.BENCH_SECTIONS ?? "bundle,startup,interaction,paging").split(","));
-const viewport = { width: 412, height: 823 };
+const viewport = config.throttle.viewport;
 const network: Throttle = {
-  latencyMs: 150,
-  downloadBytesPerSecond: 200_000,
-  uploadBytesPerSecond: 93_750,
-  cpuSlowdown: 4,
+  latencyMs: config.throttle.latencyMs,
+  downloadBytesPerSecond: config.throttle.downloadBitsPerSecond / 8,
+  uploadBytesPerSecond: config.throttle.uploadBitsPerSecond / 8,
+  cpuSlowdown: config.throttle.cpuSlowdown,
 };
-const goals = { initialJsBytes: 150 * 1024, startupToFloor: 1.1, interactionMs: 100, heapGrowth: 1.1 };
+const goals = { ...config.goals, heapGrowth: 1.1 };
 
 const log = (line: string) => process.stderr.write(`[bench] ${line}\n`);
 const origin = `http://127.0.0.1:${port}`;
@@ -104,20 +110,34 @@ interface StartupRun {
   readonly plan: FloorPlan | null;
 }
 
-/** Reloads the dashboard with the stored session, throttled, `runs` times with the cache cleared or kept. */
+/** What the floor's HTML preloads or its script asks for, by the app's request. */
+function restKind(path: string, type: string): "api" | "js" | "css" | "font" | null {
+  if (path.startsWith("/api/")) return "api";
+  if (type === "script") return "js";
+  if (type === "stylesheet") return "css";
+  if (type === "font") return "font";
+  return null;
+}
+
+/**
+ * Reloads the dashboard with the stored session `runs` times with the cache cleared, then, after
+ * two loads that fill the HTTP and code caches, `runs` times with it kept; throttled only while
+ * measured, as the shared harness does.
+ */
 async function measureStartup(browser: Browser) {
-  const { context, page } = await newPage(browser, labels.dashboardReady);
+  const { context, page } = await newPage(browser, config.dashboardReady);
   await signIn(page, origin, "teacher");
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp, network, network.cpuSlowdown);
   const head = headAssets();
 
   const load = async (cold: boolean): Promise<StartupRun> => {
     if (cold) await cdp.send("Network.clearBrowserCache");
+    await throttle(cdp, network, network.cpuSlowdown);
     const requests = logRequests(page, origin);
-    await page.goto(`${origin}/dashboard`, { waitUntil: "commit" });
+    await page.reload({ waitUntil: "commit" });
     const drawnMs = await drawnAt(page);
-    await requests.quiet(500);
+    await throttle(cdp, null, 1);
+    await requests.quiet(1_000);
     requests.stop();
     const apiGets = requests.entries
       .filter((e) => e.sameOrigin && e.method === "GET" && e.path.startsWith("/api/"))
@@ -135,8 +155,9 @@ async function measureStartup(browser: Browser) {
     const document = before.find((e) => e.type === "document");
     const rest = [];
     for (const e of before) {
-      if (e === document || head.some((h) => h.path === e.path) || e.path.startsWith("/favicon")) continue;
-      rest.push({ api: e.path.startsWith("/api/"), bytes: await sizeOf(e.path) });
+      if (e === document || head.some((h) => h.path === e.path)) continue;
+      const kind = restKind(e.path, e.type);
+      if (kind !== null) rest.push({ kind, bytes: await sizeOf(e.path) });
     }
     const plan: FloorPlan = {
       htmlBytes: document ? await sizeOf(document.path) : 0,
@@ -145,10 +166,17 @@ async function measureStartup(browser: Browser) {
     };
     return { drawnMs, apiGets, plan };
   };
+  const warmUp = async () => {
+    await page.reload({ waitUntil: "load" });
+    await page.locator(config.dashboardReady).first().waitFor();
+    await sleep(500);
+  };
 
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   const cold: StartupRun[] = [];
   for (let i = 0; i < runs; i++) cold.push(await load(true));
-  for (let i = 0; i < 2; i++) await load(false);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
+  for (let i = 0; i < 2; i++) await warmUp();
   const warm: StartupRun[] = [];
   for (let i = 0; i < runs; i++) warm.push(await load(false));
   await context.close();
@@ -164,15 +192,20 @@ async function measureStartup(browser: Browser) {
     const path = floor.add(plan);
     const f = await newPage(browser, FLOOR_READY_SELECTOR);
     const fcdp = await f.context.newCDPSession(f.page);
-    await throttle(fcdp, network, network.cpuSlowdown);
+    await f.page.goto(`${floorOrigin}${path}`, { waitUntil: "load" });
     const floorLoad = async (coldCache: boolean) => {
       if (coldCache) await fcdp.send("Network.clearBrowserCache");
-      await f.page.goto(`${floorOrigin}${path}`, { waitUntil: "commit" });
-      return drawnAt(f.page);
+      await throttle(fcdp, network, network.cpuSlowdown);
+      await f.page.reload({ waitUntil: "commit" });
+      const at = await drawnAt(f.page);
+      await throttle(fcdp, null, 1);
+      return at;
     };
+    await fcdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     const floorCold: number[] = [];
     for (let i = 0; i < runs; i++) floorCold.push(await floorLoad(true));
-    for (let i = 0; i < 2; i++) await floorLoad(false);
+    await fcdp.send("Network.setCacheDisabled", { cacheDisabled: false });
+    for (let i = 0; i < 2; i++) await f.page.reload({ waitUntil: "load" });
     const floorWarm: number[] = [];
     for (let i = 0; i < runs; i++) floorWarm.push(await floorLoad(false));
     await f.context.close();
@@ -182,55 +215,64 @@ async function measureStartup(browser: Browser) {
   }
 }
 
-/** Every destination of the side menu, clicked from the dashboard and back, under CPU ×4. */
+/**
+ * From the dashboard through every other destination of the side menu and back, `passes` times,
+ * under CPU ×4 (by the bottom bar when the destination is there, else through the side menu);
+ * every pass is measured, the first too. Opening the menu is timed whenever a click goes through it.
+ */
 async function measureInteraction(browser: Browser) {
   const { context, page } = await newPage(browser, null);
   await signIn(page, origin, "admin");
-  const cdp = await context.newCDPSession(page);
-  await throttle(cdp, null, network.cpuSlowdown);
-  await page.locator(labels.dashboardReady).first().waitFor();
+  await page.locator(config.dashboardReady).first().waitFor();
   const menuButton = page.getByRole("button", { name: labels.menuButton });
   const menu = page.getByRole("dialog", { name: labels.menuDialog });
   const bottomBar = page.getByRole("navigation", { name: labels.bottomNavigation });
 
   await menuButton.click();
-  const destinations = await menu
-    .getByRole("navigation", { name: labels.menuNavigation })
-    .getByRole("button")
-    .allTextContents();
+  const destinations = (
+    await menu.getByRole("navigation", { name: labels.menuNavigation }).getByRole("button").allTextContents()
+  ).map((t) => t.trim());
   await page.keyboard.press("Escape");
+  await menu.waitFor({ state: "hidden" });
   const inBottomBar = new Set((await bottomBar.getByRole("button").allTextContents()).map((t) => t.trim()));
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, null, network.cpuSlowdown);
   const paths = new Map<string, string>();
   const results = new Map<string, Array<{ drawnMs: number; eventMs: number }>>();
   const menuOpenings: number[] = [];
   const requestsPerLoad: string[][] = [];
+  const eventCount = () =>
+    page.evaluate(() => (window as unknown as { __bench: { events: unknown[] } }).__bench.events.length);
 
   const open = async (label: string) => {
     const byBar = inBottomBar.has(label);
     if (!byBar) {
+      const from = await eventCount();
       await menuButton.click();
       await menu.waitFor();
+      // The slide-in runs on animation frames; its Event Timing entry arrives after the next paint.
+      await sleep(400);
+      menuOpenings.push(
+        await page.evaluate((i) => {
+          const events = (
+            window as unknown as { __bench: { events: Array<{ duration: number; id: number }> } }
+          ).__bench.events
+            .slice(i)
+            .filter((e) => e.id > 0);
+          const mine = events.filter((e) => e.id === events[0]?.id);
+          return Math.max(0, ...mine.map((e) => e.duration));
+        }, from),
+      );
     }
     const target = byBar
       ? bottomBar.getByRole("button", { name: label, exact: true })
-      : menu.getByRole("button", { name: label, exact: true });
-    const known = paths.get(label);
+      : menu
+          .getByRole("navigation", { name: labels.menuNavigation })
+          .getByRole("button", { name: label, exact: true });
+    await target.waitFor();
     const requests = logRequests(page, origin);
-    let timing: { drawnMs: number; eventMs: number };
-    if (known === undefined) {
-      const before = new URL(page.url()).pathname;
-      await target.click();
-      await page.waitForFunction((from) => location.pathname !== from, before);
-      paths.set(label, new URL(page.url()).pathname);
-      timing = { drawnMs: Number.NaN, eventMs: Number.NaN };
-    } else {
-      timing = await clickUntilDrawn(
-        page,
-        target,
-        known,
-        known === "/dashboard" ? labels.dashboardReady : null,
-      );
-    }
+    const timing = await clickUntilDrawn(page, target, config.readyByPath);
+    paths.set(label, timing.path);
     await requests.quiet(600);
     requests.stop();
     requestsPerLoad.push(
@@ -241,36 +283,14 @@ async function measureInteraction(browser: Browser) {
     return timing;
   };
 
-  const labelsInOrder = destinations.map((t) => t.trim()).filter((t) => t !== "Prehľad");
-  // A first pass learns the paths and loads each screen's module; the passes after it are measured.
-  for (let pass = 0; pass <= passes; pass++) {
-    for (const label of [...labelsInOrder, "Prehľad"]) {
+  const order = [...destinations.slice(1), destinations[0] ?? "Prehľad"];
+  for (let pass = 0; pass < passes; pass++) {
+    for (const label of order) {
       const timing = await open(label).catch((error: unknown) => {
         throw new Error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
       });
-      if (pass > 0) results.set(label, [...(results.get(label) ?? []), timing]);
+      results.set(label, [...(results.get(label) ?? []), timing]);
     }
-  }
-  for (let i = 0; i < 10; i++) {
-    const before = await page.evaluate(
-      () => (window as unknown as { __bench: { events: unknown[] } }).__bench.events.length,
-    );
-    await menuButton.click();
-    await menu.waitFor();
-    await sleep(300);
-    const durations = await page.evaluate(
-      (from) =>
-        (
-          window as unknown as { __bench: { events: Array<{ name: string; duration: number }> } }
-        ).__bench.events
-          .slice(from)
-          .filter((e) => /^(pointer|click)/.test(e.name))
-          .map((e) => e.duration),
-      before,
-    );
-    menuOpenings.push(Math.max(0, ...durations));
-    await page.keyboard.press("Escape");
-    await sleep(300);
   }
   await context.close();
   return { results, paths, inBottomBar, menuOpenings, requestsPerLoad };
@@ -377,8 +397,8 @@ async function main() {
       rows.push({
         measure: "JS before the sign-in screen shows, gzip (manifest)",
         measured: `${kib(bundle.manifest.gzipBytes)} in ${bundle.manifest.files.length} file(s)`,
-        goal: `≤ ${kib(goals.initialJsBytes)}`,
-        met: bundle.manifest.gzipBytes <= goals.initialJsBytes,
+        goal: `≤ ${kib(goals.initialJsGzBytes)}`,
+        met: bundle.manifest.gzipBytes <= goals.initialJsGzBytes,
       });
       rows.push({
         measure: "  JS the browser fetched beyond the manifest's",
@@ -389,42 +409,44 @@ async function main() {
     }
     const startup = await section("startup", () => measureStartup(browser));
     if (startup) {
-      for (const [name, app, floor] of [
-        ["cold cache", startup.cold.map((r) => r.drawnMs), startup.floorCold],
-        ["warm cache", startup.warm.map((r) => r.drawnMs), startup.floorWarm],
+      for (const [name, app, floor, goal] of [
+        ["cold cache", startup.cold.map((r) => r.drawnMs), startup.floorCold, goals.startupToFloor],
+        ["warm cache", startup.warm.map((r) => r.drawnMs), startup.floorWarm, goals.startupWarmToFloor],
       ] as const) {
         const ratio = median(app) / median(floor);
         rows.push({
           measure: `start-up with a stored session to the dashboard's figures, ${name}`,
           measured: `${ms(median(app))} / floor ${ms(median(floor))} = ${ratio.toFixed(2)}×`,
-          goal: `≤ ${goals.startupToFloor}×`,
-          met: ratio <= goals.startupToFloor,
+          goal: `≤ ${goal}×`,
+          met: ratio <= goal,
         });
       }
     }
     const interaction = await section("interaction", () => measureInteraction(browser));
     if (interaction) {
       const all = [...interaction.results.values()].flat();
+      const longestEvent = Math.max(...all.map((r) => r.eventMs), ...interaction.menuOpenings);
       rows.push({
-        measure: "longest click as INP measures it (Event Timing, max)",
-        measured: ms(Math.max(...all.map((r) => r.eventMs), ...interaction.menuOpenings)),
+        measure: "longest Event Timing duration of a click (INP-like, max)",
+        measured: ms(longestEvent),
         goal: `≤ ${goals.interactionMs} ms`,
-        met: Math.max(...all.map((r) => r.eventMs), ...interaction.menuOpenings) <= goals.interactionMs,
+        met: longestEvent <= goals.interactionMs,
       });
+      const menuMax = Math.max(0, ...interaction.menuOpenings);
       rows.push({
-        measure: "  opening the side menu (median / max)",
-        measured: `${ms(median(interaction.menuOpenings))} / ${ms(Math.max(...interaction.menuOpenings))}`,
-        goal: "",
-        met: null,
+        measure: `  opening the side menu, Event Timing (median / max of ${interaction.menuOpenings.length})`,
+        measured: `${ms(median(interaction.menuOpenings))} / ${ms(menuMax)}`,
+        goal: `≤ ${goals.interactionMs} ms`,
+        met: menuMax <= goals.interactionMs,
       });
       for (const [label, timings] of interaction.results) {
         const by = interaction.inBottomBar.has(label) ? "bottom bar" : "side menu";
         const drawn = median(timings.map((t) => t.drawnMs));
         rows.push({
-          measure: `  click → page drawn: ${label} (${interaction.paths.get(label)}, ${by})`,
-          measured: `${ms(drawn)} (max ${ms(Math.max(...timings.map((t) => t.drawnMs)))})`,
-          goal: by === "side menu" ? "≤ 100 ms + the menu's closing" : "≤ 100 ms",
-          met: drawn <= goals.interactionMs + (by === "side menu" ? 180 : 0),
+          measure: `  pointerdown → page drawn (median of ${timings.length}): ${label} (${interaction.paths.get(label)}, ${by})`,
+          measured: `${ms(drawn)} (max ${ms(Math.max(...timings.map((t) => t.drawnMs)))}; event ${ms(Math.max(...timings.map((t) => t.eventMs)))})`,
+          goal: `≤ ${goals.drawnMs} ms`,
+          met: drawn <= goals.drawnMs,
         });
       }
     }
@@ -436,8 +458,8 @@ async function main() {
       rows.push({
         measure: `duplicate GETs over ${loads.length} screen loads`,
         measured: String(duplicates(loads)),
-        goal: "0",
-        met: duplicates(loads) === 0,
+        goal: String(goals.duplicateGets),
+        met: duplicates(loads) <= goals.duplicateGets,
       });
     }
     const paging = await section("paging", () => measurePaging(browser));
@@ -463,7 +485,7 @@ async function main() {
   const header =
     `Quillmore benchmark, ${new Date().toISOString()}: Chromium ${viewport.width}×${viewport.height}, ` +
     `latency ${network.latencyMs} ms, ${(network.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ` +
-    `${(network.uploadBytesPerSecond * 8) / 1e3} kbit/s up, CPU ×${network.cpuSlowdown}; medians of ${runs} (start-up) and ${passes} passes (clicks)`;
+    `${(network.uploadBytesPerSecond * 8) / 1e3} kbit/s up, CPU ×${network.cpuSlowdown}; medians of ${runs} (start-up) and ${passes} passes (clicks); settings from ${config.source}`;
   console.log(`${header}\n\n${table(rows)}`);
   if (env.BENCH_OUT) {
     mkdirSync(env.BENCH_OUT, { recursive: true });

@@ -61,8 +61,9 @@ function _prefetchSignedIn(location: string): void {
 function _startWithTheRestore(ctx: ProviderContext, address: EntryAddress): void {
   const repository = ctx.container.get(authRepositoryProvider);
   const observer: RestoreObserver = {
-    // A task later: the session check and the early requests, sent meanwhile, go first.
-    sessionFound: () => setTimeout(() => _prefetchSignedIn(address.current()), 0),
+    // At once: the page's first script has sent the session check already where it could, and
+    // the chunks' imports only queue work that the first render would otherwise hold up.
+    sessionFound: () => _prefetchSignedIn(address.current()),
     checking: (token) =>
       sendEarlyRequests(ctx.container, signedInStartPath(_requested(address.current())), token),
   };

@@ -4,7 +4,7 @@ import { readSignInRecord, tokensFreshAt } from "../../features/auth/data/native
 export interface EarlyStartDeps {
   /** The central sign-in record's text, or null. */
   readRecord(): Promise<string | null>;
-  /** Starts downloading the signed-in screens' chunks and fonts. */
+  /** Starts downloading the signed-in screens' chunks. */
   preloadSignedIn(): void;
   /** Sends the GETs that the signed-in start draws first, with this access token. */
   sendRequests(accessToken: string): void;
