@@ -16,7 +16,7 @@ import { type ReactNode, type Ref, useState } from "react";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
-import { appColors, typeScale, withOpacity } from "../../../core/theme/app_theme";
+import { appColors, typeScale } from "../../../core/theme/app_theme";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { type CountedNoun, slovakCount, slovakCountNoun } from "../../shared/domain/slovak_count";
 import { ContentWidth } from "../../shared/presentation/content_width";
@@ -25,7 +25,7 @@ import { Skeleton, SkeletonBar, SkeletonRows } from "../../shared/presentation/s
 import { EmptyState, ErrorState } from "../../shared/presentation/state_views";
 import { useFirstScreenful } from "../../shared/presentation/use_first_screenful";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
-import { primaryOnTint, readableSecondaryInk } from "../../shell/presentation/readable_colors";
+import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { initialsOf } from "../../shell/presentation/shell_destinations";
 import {
   type AdminOverviewController,
@@ -39,6 +39,8 @@ import {
   type OrganisationAdminSummary,
   searchAdminUsers,
 } from "../domain/admin_overview";
+import "../../shared/presentation/list_items.css";
+import "./admin_screen.css";
 
 const _ROW_MIN_HEIGHT = 58;
 /** Above this many listed people a search field stands over them. */
@@ -153,9 +155,7 @@ function _Section(props: {
       {props.children.length === 0 ? (
         <EmptyState inset icon={props.icon} title={empty.title} message={empty.message} />
       ) : (
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
-          {props.children}
-        </Box>
+        <ul className="qm-admin-list">{props.children}</ul>
       )}
       {props.listed > 0 && props.total > props.listed && props.drawnInFull !== false && (
         <Typography variant="body2" sx={{ color: readableSecondaryInk }}>
@@ -168,48 +168,21 @@ function _Section(props: {
 
 function _Row(props: { readonly leading: ReactNode; readonly title: string; readonly subtitle: string }) {
   return (
-    <Box
-      component="li"
-      sx={{
-        minHeight: _ROW_MIN_HEIGHT,
-        display: "flex",
-        alignItems: "center",
-        gap: 1.5,
-        py: 0.75,
-        "& + &": { borderTop: `1px solid ${withOpacity(appColors.ink, 8)}` },
-      }}
-    >
+    <li className="qm-admin-row">
       {props.leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflowWrap: "anywhere" }}>{props.title}</Typography>
-        <Typography variant="body2" sx={{ color: readableSecondaryInk, overflowWrap: "anywhere" }}>
-          {props.subtitle}
-        </Typography>
-      </Box>
-    </Box>
+      <div className="qm-grow">
+        <p className="qm-text qm-admin-row-title">{props.title}</p>
+        <p className="qm-admin-row-subtitle qm-secondary">{props.subtitle}</p>
+      </div>
+    </li>
   );
 }
 
 function _Initials({ name }: { readonly name: string }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: "50%",
-        bgcolor: withOpacity(appColors.primaryBlue, 12),
-        color: primaryOnTint,
-        fontSize: 14,
-        fontWeight: 800,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <span aria-hidden className="qm-admin-initials">
       {initialsOf(name)}
-    </Box>
+    </span>
   );
 }
 
@@ -293,7 +266,11 @@ function _ClassRows({
         <_Row
           // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
           key={index}
-          leading={<SchoolRounded aria-hidden sx={{ color: appColors.primaryBlue, width: 40 }} />}
+          leading={
+            <span className="qm-admin-row-icon">
+              <SchoolRounded aria-hidden fontSize="inherit" />
+            </span>
+          }
           title={schoolClass.name}
           subtitle={slovakCount(schoolClass.studentCount, "študent")}
         />
@@ -324,11 +301,13 @@ function _OrganisationRows({
             // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
             key={index}
             leading={
-              <Icon
-                titleAccess={organisation.isActive ? "Aktívna" : "Neaktívna"}
-                data-active={organisation.isActive}
-                sx={{ color: organisation.isActive ? appColors.green : appColors.amber, width: 40 }}
-              />
+              <span className={`qm-admin-row-icon qm-admin-${organisation.isActive ? "active" : "inactive"}`}>
+                <Icon
+                  titleAccess={organisation.isActive ? "Aktívna" : "Neaktívna"}
+                  data-active={organisation.isActive}
+                  fontSize="inherit"
+                />
+              </span>
             }
             title={organisation.name}
             subtitle={slovakCount(organisation.userCount, "používateľ")}

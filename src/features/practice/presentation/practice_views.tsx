@@ -36,6 +36,9 @@ import { answerFieldLabel, itemCountText, taskText, verdictText } from "./practi
 
 const _wordStyle = { margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.25 } as const;
 
+const _SpokenRow = styled("div")({ display: "flex", alignItems: "center", gap: 8, minWidth: 0 });
+const _SpokenText = styled("div")({ minWidth: 0 });
+
 /** A foreign text gets its "Vypočuť" beside it; a Slovak one stands alone. */
 function _Spoken({
   text,
@@ -49,10 +52,10 @@ function _Spoken({
   readonly children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-      <Box sx={{ minWidth: 0 }}>{children}</Box>
+    <_SpokenRow>
+      <_SpokenText>{children}</_SpokenText>
       {foreign && <SpeakButton text={text} language={language} size="medium" />}
-    </Box>
+    </_SpokenRow>
   );
 }
 
@@ -122,6 +125,10 @@ export function SetupView({ controller }: { readonly controller: PracticeControl
   );
 }
 
+const _promptSx = { p: { xs: 2.5, sm: 3 }, display: "grid", gap: 1 } as const;
+const _taskSx = { fontWeight: 700, color: "text.secondary" } as const;
+const _contextSx = { fontStyle: "italic", color: "text.secondary" } as const;
+
 // Unchanged from the question to its feedback: only what the answer changed is drawn again.
 const _Prompt = memo(function _Prompt({
   question,
@@ -131,16 +138,14 @@ const _Prompt = memo(function _Prompt({
   readonly item: PracticeItem;
 }) {
   return (
-    <Card sx={{ p: { xs: 2.5, sm: 3 }, display: "grid", gap: 1 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, color: "text.secondary" }}>
+    <Card sx={_promptSx}>
+      <Typography component="h2" sx={_taskSx}>
         {taskText(question)}
       </Typography>
       <_Spoken text={question.shown} foreign={question.shownIsForeign} language={item.language}>
         <LearningText text={question.shown} style={_wordStyle} component="p" />
       </_Spoken>
-      {question.context !== null && (
-        <Typography sx={{ fontStyle: "italic", color: "text.secondary" }}>{question.context}</Typography>
-      )}
+      {question.context !== null && <Typography sx={_contextSx}>{question.context}</Typography>}
     </Card>
   );
 });

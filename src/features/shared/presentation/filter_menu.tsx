@@ -58,6 +58,9 @@ export function FilterMenu({
   onOpen,
 }: FilterMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu exists from its first opening until it has faded out: a list page draws two chips,
+  // and a closed menu would still cost its popover's work at every render of the page.
+  const [mounted, setMounted] = useState(false);
   const [search, setSearch] = useState("");
   const menuId = useId();
   const searchable = options.length >= FILTER_SEARCH_FROM;
@@ -104,6 +107,7 @@ export function FilterMenu({
           icon={<Icon />}
           label={label}
           onClick={(event) => {
+            setMounted(true);
             setAnchor(event.currentTarget);
             onOpen?.();
           }}
@@ -117,71 +121,74 @@ export function FilterMenu({
           }}
         />
       </Tooltip>
-      <Popover
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
-        slotProps={{
-          paper: {
-            sx: {
-              maxHeight: "min(70vh, 480px)",
-              width: "min(92vw, 360px)",
-              display: "flex",
-              flexDirection: "column",
+      {mounted && (
+        <Popover
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={close}
+          anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+          slotProps={{
+            transition: { onExited: () => setMounted(false) },
+            paper: {
+              sx: {
+                maxHeight: "min(70vh, 480px)",
+                width: "min(92vw, 360px)",
+                display: "flex",
+                flexDirection: "column",
+              },
             },
-          },
-        }}
-      >
-        {/* The field stands above the menu, which may hold only its entries. */}
-        {searchable && (
-          <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
-            <TextField
-              autoFocus
-              fullWidth
-              size="small"
-              type="search"
-              label={searchLabel}
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              onKeyDown={onSearchKey}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded aria-hidden fontSize="small" />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          </Box>
-        )}
-        <MenuList id={menuId} autoFocusItem={!searchable} aria-label={tooltip} sx={{ overflowY: "auto" }}>
-          {entry(null, allLabel)}
-          {shown.map((option) => entry(option.id, option.name, option.detail))}
-          {searchable && shown.length === 0 && (
-            <MenuItem disabled>
-              <ListItemText inset primary="Nič sa nenašlo" />
-            </MenuItem>
+          }}
+        >
+          {/* The field stands above the menu, which may hold only its entries. */}
+          {searchable && (
+            <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
+              <TextField
+                autoFocus
+                fullWidth
+                size="small"
+                type="search"
+                label={searchLabel}
+                value={search}
+                onChange={(event) => setSearch(event.target.value)}
+                onKeyDown={onSearchKey}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchRounded aria-hidden fontSize="small" />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            </Box>
           )}
-          {!loading && failure !== null && onRetry && (
-            <MenuItem onClick={onRetry}>
-              <ListItemText inset primary="Skúsiť znova" />
-            </MenuItem>
+          <MenuList id={menuId} autoFocusItem={!searchable} aria-label={tooltip} sx={{ overflowY: "auto" }}>
+            {entry(null, allLabel)}
+            {shown.map((option) => entry(option.id, option.name, option.detail))}
+            {searchable && shown.length === 0 && (
+              <MenuItem disabled>
+                <ListItemText inset primary="Nič sa nenašlo" />
+              </MenuItem>
+            )}
+            {!loading && failure !== null && onRetry && (
+              <MenuItem onClick={onRetry}>
+                <ListItemText inset primary="Skúsiť znova" />
+              </MenuItem>
+            )}
+          </MenuList>
+          {loading && (
+            <Box sx={{ display: "flex", justifyContent: "center", px: 2, py: 1 }}>
+              <CircularProgress size={20} aria-label="Načítavajú sa možnosti" />
+            </Box>
           )}
-        </MenuList>
-        {loading && (
-          <Box sx={{ display: "flex", justifyContent: "center", px: 2, py: 1 }}>
-            <CircularProgress size={20} aria-label="Načítavajú sa možnosti" />
-          </Box>
-        )}
-        {!loading && failure !== null && (
-          <Typography role="alert" sx={{ color: appColors.errorRed, fontSize: 14, px: 2, pb: 1.5 }}>
-            {failure}
-          </Typography>
-        )}
-      </Popover>
+          {!loading && failure !== null && (
+            <Typography role="alert" sx={{ color: appColors.errorRed, fontSize: 14, px: 2, pb: 1.5 }}>
+              {failure}
+            </Typography>
+          )}
+        </Popover>
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { readPageMeta } from "../domain/page_meta";
 import { ListPagination } from "./list_pagination";
 
@@ -26,5 +26,14 @@ describe("ListPagination", () => {
     forward.focus();
     view.rerender(<ListPagination meta={meta(2)} onGoToPage={() => {}} />);
     expect(document.activeElement).toBe(forward);
+  });
+
+  it("goes from the page shown when pressed, though the buttons are kept across pages", () => {
+    const onGoToPage = vi.fn();
+    const view = render(<ListPagination meta={meta(1)} onGoToPage={() => {}} />);
+    view.rerender(<ListPagination meta={meta(2)} onGoToPage={onGoToPage} />);
+    fireEvent.click(screen.getByRole("button", { name: "Ďalšia strana" }));
+    fireEvent.click(screen.getByRole("button", { name: "Predchádzajúca strana" }));
+    expect(onGoToPage.mock.calls).toEqual([[3], [1]]);
   });
 });

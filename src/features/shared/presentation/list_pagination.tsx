@@ -1,14 +1,19 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
-import { type ReactNode, type Ref, useLayoutEffect, useRef } from "react";
-import { fieldBorderColor } from "../../../core/theme/app_theme";
+import { memo, type ReactNode, type Ref, useLayoutEffect, useRef } from "react";
 import type { PageMeta } from "../domain/page_meta";
+import "./list_items.css";
 
-function _PageButton(props: {
+// The same elements at every render, so a page change leaves the buttons as they are.
+const _previousIcon = <ChevronLeftRounded fontSize="inherit" />;
+const _nextIcon = <ChevronRightRounded fontSize="inherit" />;
+
+/**
+ * One of the two buttons. Drawn again only when it is enabled or disabled: a tooltip drawn again
+ * repositions itself, which reads the layout of the page just replaced.
+ */
+const _PageButton = memo(function _PageButton(props: {
   readonly buttonRef: Ref<HTMLButtonElement>;
   readonly label: string;
   readonly enabled: boolean;
@@ -19,19 +24,20 @@ function _PageButton(props: {
     <Tooltip title={props.label}>
       {/* A disabled button takes no pointer events; the span keeps the tooltip working. */}
       <span>
-        <IconButton
+        <button
+          type="button"
           ref={props.buttonRef}
           aria-label={props.label}
           disabled={!props.enabled}
           onClick={props.onClick}
-          sx={{ border: `1px solid ${fieldBorderColor}` }}
+          className="qm-icon-button qm-icon-button-medium qm-page-button"
         >
           {props.children}
-        </IconButton>
+        </button>
       </span>
     </Tooltip>
   );
-}
+});
 
 /** The previous and next page of a list that replaces its pages; "1 / 3" when compact. */
 export function ListPagination({
@@ -45,6 +51,13 @@ export function ListPagination({
 }) {
   const previous = useRef<HTMLButtonElement>(null);
   const next = useRef<HTMLButtonElement>(null);
+  // The buttons keep one handler each, which goes from the page shown when pressed.
+  const latest = useRef({ meta, onGoToPage });
+  latest.current = { meta, onGoToPage };
+  const handlers = useRef({
+    back: () => latest.current.onGoToPage(latest.current.meta.page - 1),
+    forward: () => latest.current.onGoToPage(latest.current.meta.page + 1),
+  }).current;
   // Reaching the first or the last page disables the button just pressed, and the browser would
   // drop the keyboard's focus to the page; the other button takes it instead.
   useLayoutEffect(() => {
@@ -55,30 +68,26 @@ export function ListPagination({
     if (focused === forward && !meta.hasNextPage && meta.hasPreviousPage) back.focus();
   }, [meta.hasPreviousPage, meta.hasNextPage]);
   return (
-    <Box
-      component="nav"
-      aria-label={compact ? "Strany zoznamu (skrátene)" : "Strany zoznamu"}
-      sx={{ display: "flex", alignItems: "center", gap: 1.5 }}
-    >
+    <nav aria-label={compact ? "Strany zoznamu (skrátene)" : "Strany zoznamu"} className="qm-pagination">
       <_PageButton
         buttonRef={previous}
         label="Predchádzajúca strana"
         enabled={meta.hasPreviousPage}
-        onClick={() => onGoToPage(meta.page - 1)}
+        onClick={handlers.back}
       >
-        <ChevronLeftRounded />
+        {_previousIcon}
       </_PageButton>
-      <Typography sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
+      <p className="qm-text qm-pagination-text">
         {compact ? `${meta.page} / ${meta.totalPages}` : `Strana ${meta.page} z ${meta.totalPages}`}
-      </Typography>
+      </p>
       <_PageButton
         buttonRef={next}
         label="Ďalšia strana"
         enabled={meta.hasNextPage}
-        onClick={() => onGoToPage(meta.page + 1)}
+        onClick={handlers.forward}
       >
-        <ChevronRightRounded />
+        {_nextIcon}
       </_PageButton>
-    </Box>
+    </nav>
   );
 }
