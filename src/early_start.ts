@@ -1,7 +1,6 @@
 // The page's first script, small and on its own: see `startSignedInEarly`. The build lists the
-// signed-in chunks and the app's entry in index.html, which is never cached for long, and loads
-// the entry from here once the early requests are out: the entry's evaluation would otherwise hold
-// up the store's answer, and so those requests, until after it.
+// signed-in chunks and the app's entry in index.html, which is never cached for long; the entry is
+// imported from here, so that it always runs after this script has started reading the store.
 import { serviceUrl } from "./core/config/service_url";
 import { settings } from "./core/config/settings";
 import { apiGetWithToken, ME_PATH } from "./core/network/api_request";
@@ -13,9 +12,6 @@ import { startSignedInEarly } from "./core/routing/early_start";
 import { MAIN_CHUNK_META, SIGNED_IN_CHUNKS_META } from "./core/routing/early_start_meta";
 import { signedInStartPath, startGets } from "./core/routing/start_path";
 import { centralSessionStorageKey } from "./core/storage/token_store_native";
-
-/** The app starts anyway when the store has not answered by then. */
-const _STORE_PATIENCE_MS = 3_000;
 
 function _meta(name: string): string | null {
   return document.querySelector(`meta[name="${name}"]`)?.getAttribute("content") ?? null;
@@ -39,7 +35,10 @@ function _sendRequests(start: EarlyStart, accessToken: string): void {
   const paths = [ME_PATH, ...startGets(signedInStartPath(window.location))];
   for (const path of paths) {
     const request = apiGetWithToken(settings.apiBaseUrl, settings.clientFeatures, path, accessToken);
-    answers.set(path, { token: accessToken, response: transport.send(request) });
+    const response = transport.send(request);
+    // The app reads its failure if it adopts it; one it never takes must not be reported as unhandled.
+    response.catch(() => undefined);
+    answers.set(path, { token: accessToken, response });
   }
 }
 
@@ -53,19 +52,12 @@ async function _startEarly(): Promise<void> {
   record.catch(() => undefined);
   const start: EarlyStart = { recordKey, record, answers: new Map() };
   publishEarlyStart(start);
-  let patience: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    startSignedInEarly({
-      readRecord: () => record,
-      preloadSignedIn: _preloadSignedIn,
-      sendRequests: (token) => _sendRequests(start, token),
-      now: Date.now,
-    }),
-    new Promise((resolve) => {
-      patience = setTimeout(resolve, _STORE_PATIENCE_MS);
-    }),
-  ]);
-  clearTimeout(patience);
+  await startSignedInEarly({
+    readRecord: () => record,
+    preloadSignedIn: _preloadSignedIn,
+    sendRequests: (token) => _sendRequests(start, token),
+    now: Date.now,
+  });
 }
 
 function _loadApp(): void {
@@ -74,4 +66,7 @@ function _loadApp(): void {
   void import(/* @vite-ignore */ main);
 }
 
-void _startEarly().then(_loadApp, _loadApp);
+// The store's read is under way before the entry is imported: the entry's evaluation then runs
+// while the store answers, and the requests go out as soon as it has.
+void _startEarly();
+_loadApp();

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, OCR_UPLOAD_TIMEOUTS } from "./api_client";
 import { ApiErrors, ApiException } from "./api_exception";
-import { EarlyAnswers } from "./early_answers";
+import { type EarlyAnswer, EarlyAnswers } from "./early_answers";
 import {
   FetchTransport,
   type HttpRequest,
@@ -199,7 +199,7 @@ describe("ApiClient requests", () => {
 
 describe("ApiClient and start-up's early answers", () => {
   const early = (response: Promise<HttpResponse>) =>
-    new EarlyAnswers(new Map([["/me", { token: "t-1", response }]]));
+    new EarlyAnswers(() => new Map([["/me", { token: "t-1", response }]]));
   const fromServer = json(200, { data: { from: "server" } });
   const fromStart = json(200, { data: { from: "start-up" } });
 
@@ -228,6 +228,14 @@ describe("ApiClient and start-up's early answers", () => {
     if (drop) api.dropEarlyAnswers();
     expect(await api.getWithToken("/me", token)).toEqual({ data: { from: "server" } });
     expect(transport.requests.map((r) => r.headers.Authorization)).toEqual([`Bearer ${token}`]);
+  });
+
+  it("takes the answers at its first request, so that one sent after the client was made is adopted", async () => {
+    const sent = new Map<string, EarlyAnswer>();
+    const { api, transport } = withEarly(new EarlyAnswers(() => sent));
+    sent.set("/me", { token: "t-1", response: Promise.resolve(fromStart) });
+    expect(await api.getWithToken("/me", "t-1")).toEqual({ data: { from: "start-up" } });
+    expect(transport.requests).toHaveLength(0);
   });
 
   it("drops them when the session is reset", async () => {

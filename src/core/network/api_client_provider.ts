@@ -5,9 +5,6 @@ import { EarlyAnswers } from "./early_answers";
 
 /** The session's client; lives as long as the container, so its token and generation do too. */
 export const apiClientProvider = provider(
-  () => {
-    const early = takeEarlyAnswers();
-    return new ApiClient({ earlyAnswers: early === null ? null : new EarlyAnswers(early) });
-  },
+  () => new ApiClient({ earlyAnswers: new EarlyAnswers(takeEarlyAnswers) }),
   { debugLabel: "apiClientProvider" },
 );

@@ -50,10 +50,11 @@ describe("AuthRepository.restore with start-up's early answers", () => {
   /** Start-up sent "/me" and the dashboard with `token`; "/me" answers as `meAnswer`. */
   function sentEarly(token: string, meAnswer: Promise<HttpResponse>) {
     return new EarlyAnswers(
-      new Map([
-        ["/me", { token, response: meAnswer }],
-        ["/dashboard", { token, response: Promise.resolve(answer({ data: { from: "start-up" } })) }],
-      ]),
+      () =>
+        new Map([
+          ["/me", { token, response: meAnswer }],
+          ["/dashboard", { token, response: Promise.resolve(answer({ data: { from: "start-up" } })) }],
+        ]),
     );
   }
 
