@@ -19,11 +19,22 @@ async function tapTest(page: Page, search: string): Promise<string> {
   await page.getByRole("searchbox", { name: "Hľadať test podľa názvu" }).fill(search);
   const cards = page.getByRole("list", { name: "Testy" }).getByRole("button");
   await expect(cards).toHaveCount(1);
+  // The body is read as it passes: Chromium may drop a response's body before the test asks for it.
+  let runId = "";
+  await page.route(
+    "**/api/v1/tests/*/runs",
+    async (route) => {
+      const answer = await route.fetch();
+      if (answer.ok()) runId = ((await answer.json()) as { data: { runId: string } }).data.runId;
+      await route.fulfill({ response: answer });
+    },
+    { times: 1 },
+  );
   const started = page.waitForResponse((response) => isStart(response.request()));
   await cards.first().click();
   await expect(page).toHaveURL(/\/tests\/[^/]+\/run$/);
-  const answer = await started;
-  return answer.ok() ? ((await answer.json()) as { data: { runId: string } }).data.runId : "";
+  await started;
+  return runId;
 }
 
 /**

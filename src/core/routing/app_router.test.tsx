@@ -10,6 +10,7 @@ import { FakeResizeObserver } from "../../features/shell/presentation/fake_resiz
 import { makeShellWorld } from "../../features/shell/presentation/shell_test_support";
 import { override } from "../container/store";
 import type { HttpResponse } from "../network/http_transport";
+import { afterPaintProvider } from "../platform/after_paint";
 import { refresh } from "../session/session_test_fixtures";
 import { appRouterProvider } from "./app_router";
 import { appViewProvider } from "./app_view";
@@ -28,7 +29,7 @@ const pendingDashboard = new DashboardRepository({ get: () => new Promise(() => 
 async function start(
   firstLocation: string,
   signedInAs?: string,
-  options: { holdMe?: boolean; dashboard?: HttpResponse } = {},
+  options: { holdMe?: boolean; dashboard?: HttpResponse; afterPaint?: () => Promise<void> } = {},
 ) {
   const factory = memoryRouterFactory(firstLocation);
   const world = makeShellWorld({
@@ -37,6 +38,7 @@ async function start(
       override(routerFactoryProvider, factory),
       override(entryAddressProvider, factory),
       ...(options.dashboard === undefined ? [override(dashboardRepositoryProvider, pendingDashboard)] : []),
+      ...(options.afterPaint === undefined ? [] : [override(afterPaintProvider, options.afterPaint)]),
     ],
   });
   world.auth.api.profiles.set("u-teacher", teacher);
@@ -161,6 +163,30 @@ describe("the app's view and router", () => {
     expect(screen.getByRole("button", { name: "Prihlásiť cez Brindlo" })).toBeInTheDocument();
   });
 
+  it("draws the tap's frame with the destination's stand-ins before it draws the new page", async () => {
+    let holding = false;
+    let painted = () => {};
+    const afterPaint = () =>
+      holding ? new Promise<void>((resolve) => (painted = resolve)) : Promise.resolve();
+    const { world, location, flush } = await start("/tests", "u-teacher", { afterPaint });
+    await flush();
+    const router = world.container.get(appRouterProvider);
+    // The tests' module is loaded now: nothing but the paint holds the way back to them.
+    await act(() => router.navigate("/dashboard"));
+    await flush();
+    holding = true;
+    await act(async () => {
+      void router.navigate("/tests");
+      await settle();
+    });
+    expect(screen.getByRole("progressbar", { name: "Načítavajú sa testy" })).toBeInTheDocument();
+    expect(location()).toBe("/dashboard");
+    act(() => painted());
+    await flush();
+    expect(location()).toBe("/tests");
+    expect(screen.getByRole("heading", { name: "Testy" })).toBeInTheDocument();
+  });
+
   it("walks Android's back button back through the router's history and leaves the app at its start", async () => {
     const { world, location, flush } = await start("/", "u-teacher");
     await flush();
@@ -170,15 +196,12 @@ describe("the app's view and router", () => {
       await router.navigate("/folders");
       await router.navigate("/tests");
     });
-    await act(async () => {
-      expect(world.backButton.press()).toBe(true);
-      await settle();
-    });
+    // A navigation ends once the page as it stood has been drawn.
+    act(() => expect(world.backButton.press()).toBe(true));
+    await flush();
     expect(location()).toBe("/folders");
-    await act(async () => {
-      world.backButton.press();
-      await settle();
-    });
+    act(() => void world.backButton.press());
+    await flush();
     expect(location()).toBe("/dashboard");
     expect(world.backButton.press()).toBe(false);
   });

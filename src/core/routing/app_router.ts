@@ -1,4 +1,5 @@
 import { provider } from "../container/store";
+import { afterPaintProvider } from "../platform/after_paint";
 import { backButtonProvider } from "../platform/back_button";
 import { appRoutes } from "./app_routes";
 import { authSnapshotProvider, signedInViewProvider } from "./app_view";
@@ -16,7 +17,10 @@ export const appRouterProvider = provider<AppRouter>(
     const view = ctx.watch(signedInViewProvider);
     const router = ctx.container
       .get(routerFactoryProvider)
-      .create(appRoutes(ctx.container.get(authSnapshotProvider)), view.kind === "router" && view.resume);
+      .create(
+        appRoutes(ctx.container.get(authSnapshotProvider), ctx.container.get(afterPaintProvider)),
+        view.kind === "router" && view.resume,
+      );
 
     // Android's back button walks back through this router's history; at its start it leaves the app.
     const depth = new HistoryDepth(router);

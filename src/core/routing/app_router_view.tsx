@@ -15,8 +15,12 @@ function _keyOf(router: AppRouter): number {
   return key;
 }
 
-/** Whichever router the container currently holds. */
+/**
+ * Whichever router the container currently holds. Its state reaches React outside transitions: a
+ * transition's render yields to the browser every few milliseconds and draws the page in slices
+ * between frames, which on a slow phone takes far longer than one render (see `appRoutes`).
+ */
 export function AppRouterView() {
   const router = useAtomValue(appRouterProvider);
-  return <RouterProvider key={_keyOf(router)} router={router} />;
+  return <RouterProvider key={_keyOf(router)} router={router} useTransitions={false} />;
 }

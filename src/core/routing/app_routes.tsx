@@ -34,15 +34,24 @@ function PageArrivalOutlet() {
  * The route table of a signed-in user (before sign-in no router runs: see `appViewProvider`). Its
  * root runs the redirect before every navigation (it revalidates always), and a catch-all row in
  * the frame makes every path reach the redirect before a not-found page.
+ *
+ * The router applies a navigation's end outside a transition, so the new page is drawn in one
+ * render rather than in slices between frames; to keep the tap's answer at once, every navigation
+ * but the router's first waits for `afterPaint` first: the frame with the pressed control and the
+ * destination's stand-ins (see `AppFrame`) is drawn before the page's render begins.
  */
-export function appRoutes(snapshot: AuthSnapshot): RouteObject[] {
+export function appRoutes(snapshot: AuthSnapshot, afterPaint: () => Promise<void>): RouteObject[] {
+  let first = true;
   return [
     {
       id: "root",
-      loader: ({ request }) => {
+      loader: async ({ request }) => {
         const target = redirectFor(snapshot, new URL(request.url));
         // Replacing keeps a refused location out of the history, so going back never returns to it.
-        return target === null ? null : replace(target);
+        if (target !== null) return replace(target);
+        if (!first) await afterPaint();
+        first = false;
+        return null;
       },
       shouldRevalidate: () => true,
       Component: PageArrivalOutlet,

@@ -1,9 +1,9 @@
 import { useStore } from "jotai";
-import { useNavigate } from "react-router";
 import { type Container, provider } from "../container/store";
 import { randomUuid } from "../platform/uuid";
 import { sessionEpochProvider, sessionScopeProvider } from "../session/session_scope";
 import { testRunPath } from "./redirect";
+import { useNavigateTo } from "./use_navigate_to";
 
 /** The router state of a navigation that starts a test run on arrival. */
 interface _StartByTap {
@@ -29,13 +29,13 @@ const _pendingStartProvider = provider<{ mark: string | null }>(
  * other way to the runner's address shows the test with "Začať test" first.
  */
 export function useStartTestRun(): (testId: string) => void {
-  const navigate = useNavigate();
+  const navigate = useNavigateTo();
   const container = useStore();
   return (testId) => {
     const mark = randomUuid();
     container.get(_pendingStartProvider).mark = mark;
     const state: _StartByTap = { testRunStart: mark };
-    void navigate(testRunPath(testId), { state });
+    navigate(testRunPath(testId), { state });
   };
 }
 

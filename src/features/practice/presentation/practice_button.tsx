@@ -3,12 +3,12 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useStore } from "jotai";
 import { useEffect, useSyncExternalStore } from "react";
-import { useNavigate } from "react-router";
 import { useOwnedController } from "../../../core/container/use_controller";
 import { PRACTICE_PATH } from "../../../core/navigation/app_navigation";
 import { afterIdle } from "../../../core/platform/idle_work";
 import { prefetchRoutes } from "../../../core/routing/route_prefetch";
 import { screenRoutes } from "../../../core/routing/screen_routes";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { failureText } from "../../shared/presentation/failure_text";
 import { showSnackbar } from "../../shared/presentation/snackbar";
 import { useFocusKeptWhileBusy } from "../../shared/presentation/use_focus_kept_while_busy";
@@ -33,7 +33,7 @@ function _prefetchPracticePage(): void {
 /** Opens a practice of what `load` gives, on the practice page; busy while it loads. */
 export function PracticeButton({ label, load, variant = "outlined", disabled = false }: PracticeButtonProps) {
   const container = useStore();
-  const navigate = useNavigate();
+  const navigate = useNavigateTo();
   // Null only before the first layout; the button then draws as idle.
   const starter = useOwnedController(() => new PracticeStarter(container));
   const busy = useSyncExternalStore(

@@ -10,10 +10,10 @@ import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { attemptResultPath } from "../../../core/routing/redirect";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { appColors, appSizes } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
@@ -107,7 +107,7 @@ function _AttemptCard({
 
 function AttemptsList({ controller }: { readonly controller: PagedController<AttemptSummary> }) {
   const value = useControllerState(controller);
-  const navigate = useNavigate();
+  const navigate = useNavigateTo();
   const container = useStore();
   return (
     <PagedListBody
