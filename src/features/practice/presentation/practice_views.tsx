@@ -10,6 +10,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import {
   type FormEvent,
+  type KeyboardEvent,
   memo,
   type ReactNode,
   type RefObject,
@@ -342,16 +343,28 @@ export function WritingView({
       setTyped((previous) => previous.map((value, at) => (at === index ? text : value))),
     [],
   );
-  // Enter answers; with the feedback shown, the focus stays in the field and Enter goes on.
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const answerOrGoOn = () => {
     if (controller.state.phase === "feedback") controller.next();
     else controller.answer(typed);
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    answerOrGoOn();
+  };
+  // Enter answers at its keydown; with the feedback shown, the focus stays in the field and Enter
+  // goes on. Taken here, it skips the browser's form submission (a keypress, a click on the
+  // button and a submit, each through the page's event handling) while the student waits.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const { key, altKey, ctrlKey, metaKey, shiftKey, nativeEvent } = event;
+    if (key !== "Enter" || altKey || ctrlKey || metaKey || shiftKey || event.repeat) return;
+    if (nativeEvent.isComposing) return;
+    event.preventDefault();
+    answerOrGoOn();
   };
   return (
     <Box sx={_viewSx}>
       <_Prompt question={question} item={item} />
-      <_Form noValidate onSubmit={submit}>
+      <_Form noValidate onSubmit={submit} onKeyDown={onKeyDown}>
         <_Fields ref={fieldsRef}>
           <_AnswerFields
             fields={fields}
