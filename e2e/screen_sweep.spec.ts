@@ -52,9 +52,23 @@ async function studentScreens(page: Page, look: Look): Promise<void> {
   await expect(main(page).locator("[data-columns] [role=group]").first()).toBeVisible();
   await look("dashboard");
 
+  const menuButton = page.getByRole("button", { name: "Otvoriť hlavné menu" });
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+    await expect(page.getByRole("dialog", { name: "Hlavné menu" })).toBeVisible();
+    await look("side-menu");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "Hlavné menu" })).toBeHidden();
+  }
+
   await openDestination(page, "Slová");
   await expect(main(page).getByRole("group").first()).toBeVisible();
   await look("words");
+  await page.getByRole("button", { name: "Všetky priečinky" }).click();
+  await expect(page.getByRole("menuitem").first()).toBeVisible();
+  await look("words-folder-filter");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("menu")).toBeHidden();
   await openDestination(page, "Vety");
   await expect(main(page).getByRole("group").first()).toBeVisible();
   await look("sentences");
@@ -146,8 +160,23 @@ async function teacherScreens(page: Page, look: Look): Promise<void> {
   const editor = page.getByRole("dialog", { name: "Pridať slovo" });
   await expect(editor).toBeVisible();
   await look("content-editor");
+  // On a phone a form takes the whole screen, but a question of one line does not.
+  const width = page.viewportSize()?.width ?? 0;
+  const fills = async (dialog: typeof editor) => ((await dialog.boundingBox())?.width ?? 0) >= width - 1;
+  expect(await fills(editor), "the editor fills the screen").toBe(width < 600);
   await editor.getByRole("button", { name: "Zrušiť" }).click();
   await expect(editor).toBeHidden();
+  const rows = main(page).getByRole("list", { name: "Slová" }).getByRole("listitem");
+  await rows.first().getByRole("button", { name: "Upraviť alebo vymazať" }).click();
+  await expect(page.getByRole("menuitem", { name: "Vymazať" })).toBeVisible();
+  await look("row-menu");
+  await page.getByRole("menuitem", { name: "Vymazať" }).click();
+  const confirmation = page.getByRole("dialog", { name: "Vymazať obsah?" });
+  await expect(confirmation).toBeVisible();
+  await look("delete-confirmation");
+  expect(await fills(confirmation), "the confirmation fills the screen").toBe(false);
+  await confirmation.getByRole("button", { name: "Zrušiť" }).click();
+  await expect(confirmation).toBeHidden();
 
   await main(page).getByRole("button", { name: "Slová z fotografií" }).click();
   const photoImport = page.getByRole("dialog", { name: "Slová z fotografií" });

@@ -1,9 +1,6 @@
-import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import DomainOutlined from "@mui/icons-material/DomainOutlined";
 import GroupOutlined from "@mui/icons-material/GroupOutlined";
-import PauseCircleRounded from "@mui/icons-material/PauseCircleRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
-import SchoolRounded from "@mui/icons-material/SchoolRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
@@ -21,6 +18,7 @@ import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { type CountedNoun, slovakCount, slovakCountNoun } from "../../shared/domain/slovak_count";
 import { ContentWidth } from "../../shared/presentation/content_width";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { RowIcon } from "../../shared/presentation/row_icon";
 import { Skeleton, SkeletonBar, SkeletonRows } from "../../shared/presentation/skeleton";
 import { EmptyState, ErrorState } from "../../shared/presentation/state_views";
 import { useFirstScreenful } from "../../shared/presentation/use_first_screenful";
@@ -268,7 +266,7 @@ function _ClassRows({
           key={index}
           leading={
             <span className="qm-admin-row-icon">
-              <SchoolRounded aria-hidden fontSize="inherit" />
+              <RowIcon name="SchoolRounded" />
             </span>
           }
           title={schoolClass.name}
@@ -295,17 +293,16 @@ function _OrganisationRows({
       listed={organisations.length}
     >
       {organisations.map((organisation, index) => {
-        const Icon = organisation.isActive ? CheckCircleRounded : PauseCircleRounded;
         return (
           <_Row
             // biome-ignore lint/suspicious/noArrayIndexKey: a read-only list drawn in the answer's order.
             key={index}
             leading={
               <span className={`qm-admin-row-icon qm-admin-${organisation.isActive ? "active" : "inactive"}`}>
-                <Icon
-                  titleAccess={organisation.isActive ? "Aktívna" : "Neaktívna"}
+                <RowIcon
+                  name={organisation.isActive ? "CheckCircleRounded" : "PauseCircleRounded"}
+                  title={organisation.isActive ? "Aktívna" : "Neaktívna"}
                   data-active={organisation.isActive}
-                  fontSize="inherit"
                 />
               </span>
             }

@@ -59,8 +59,9 @@ function EditorField(props: {
 
 /**
  * The one dialog for folder names, words, sentences and delete confirmations, drawn from the
- * browser controller's editor state; full-screen on phones. Only its buttons, Escape and the back
- * actions close it, and nothing while it saves.
+ * browser controller's editor state; a form takes the whole screen on phones, a confirmation stays
+ * a small dialog over the page. Only its buttons, Escape and the back actions close it, and nothing
+ * while it saves.
  */
 export function ContentEditorDialog({
   editor,
@@ -70,7 +71,8 @@ export function ContentEditorDialog({
   readonly actions: EditorActions;
 }) {
   const titleId = useId();
-  const fullScreen = useMediaQuery(useTheme().breakpoints.down("sm"));
+  const phone = useMediaQuery(useTheme().breakpoints.down("sm"));
+  const fullScreen = phone && !editor.confirmationOnly;
   const form = useRef<HTMLFormElement>(null);
   // Disabled while saving, a field or button loses the focus to the dialog itself; after a failed
   // save it gets the focus back, so the user corrects the text where they were.

@@ -1,12 +1,5 @@
-import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
-import CheckRounded from "@mui/icons-material/CheckRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import CloseRounded from "@mui/icons-material/CloseRounded";
 import InsightsRounded from "@mui/icons-material/InsightsRounded";
-import StarRounded from "@mui/icons-material/StarRounded";
-import TimerOutlined from "@mui/icons-material/TimerOutlined";
 import Box from "@mui/material/Box";
-import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import type { ReactNode } from "react";
@@ -18,6 +11,7 @@ import { appColors, appSizes } from "../../../core/theme/app_theme";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { RowIcon, type RowIconName } from "../../shared/presentation/row_icon";
 import { EmptyState } from "../../shared/presentation/state_views";
 import { attemptsProvider } from "../application/attempts_provider";
 import type { AttemptSummary } from "../domain/attempt_summary";
@@ -27,17 +21,17 @@ import "../../shared/presentation/list_items.css";
 import "./results_screen.css";
 
 function _Fact({
-  icon: Icon,
+  icon,
   tone,
   children,
 }: {
-  readonly icon: typeof SvgIcon;
+  readonly icon: RowIconName;
   readonly tone: "passed" | "failed" | "plain";
   readonly children: ReactNode;
 }) {
   return (
     <span className={`qm-result-fact qm-result-fact-${tone}`}>
-      <Icon aria-hidden fontSize="inherit" />
+      <RowIcon name={icon} />
       <span className="qm-text">{children}</span>
     </span>
   );
@@ -72,33 +66,33 @@ function _AttemptCard({
           <span className="qm-text qm-wrap qm-result-name">{attempt.testName}</span>
           <span className="qm-result-facts">
             {attempt.passed ? (
-              <_Fact icon={CheckRounded} tone="passed">
+              <_Fact icon="CheckRounded" tone="passed">
                 Úspešný test
               </_Fact>
             ) : (
-              <_Fact icon={CloseRounded} tone="failed">
+              <_Fact icon="CloseRounded" tone="failed">
                 Treba zopakovať
               </_Fact>
             )}
             {points !== null && (
-              <_Fact icon={StarRounded} tone="plain">
+              <_Fact icon="StarRounded" tone="plain">
                 {points}
               </_Fact>
             )}
             {attempt.durationSeconds !== null && (
-              <_Fact icon={TimerOutlined} tone="plain">
+              <_Fact icon="TimerOutlined" tone="plain">
                 {formatDuration(attempt.durationSeconds)}
               </_Fact>
             )}
             {attempt.finishedAt !== null && (
-              <_Fact icon={CalendarTodayOutlined} tone="plain">
+              <_Fact icon="CalendarTodayOutlined" tone="plain">
                 {formatAttemptMoment(attempt.finishedAt, Date.now())}
               </_Fact>
             )}
           </span>
         </span>
         <span aria-hidden className="qm-secondary qm-result-chevron">
-          <ChevronRightRounded fontSize="inherit" />
+          <RowIcon name="ChevronRightRounded" />
         </span>
       </button>
     </div>

@@ -86,12 +86,16 @@ export function FilterMenu({
   const entry = (id: string | null, name: string, detail?: string) => {
     const selected = id === selectedId;
     return (
-      <MenuItem key={id ?? ""} selected={selected} onClick={() => choose(id)}>
+      // A long name wraps inside the menu instead of making the menu scroll sideways.
+      <MenuItem key={id ?? ""} selected={selected} onClick={() => choose(id)} sx={{ whiteSpace: "normal" }}>
         <ListItemIcon>{selected && <CheckRounded fontSize="small" />}</ListItemIcon>
         <ListItemText
           primary={name}
           secondary={detail}
-          slotProps={{ secondary: { sx: { color: readableSecondaryInk } } }}
+          slotProps={{
+            primary: { sx: { overflowWrap: "anywhere" } },
+            secondary: { sx: { color: readableSecondaryInk } },
+          }}
         />
       </MenuItem>
     );

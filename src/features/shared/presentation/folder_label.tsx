@@ -1,5 +1,5 @@
-import FolderOutlined from "@mui/icons-material/FolderOutlined";
 import "./list_items.css";
+import { RowIcon } from "./row_icon";
 
 /** The look of the label by where it stands: under a word's card, in a table row, in a sentence. */
 export type FolderLabelSize = "compact" | "row" | "sentence";
@@ -8,7 +8,7 @@ export type FolderLabelSize = "compact" | "row" | "sentence";
 export function FolderLabel({ name, size }: { readonly name: string; readonly size: FolderLabelSize }) {
   return (
     <div className={`qm-folder qm-folder-${size} qm-secondary`}>
-      <FolderOutlined aria-hidden fontSize="inherit" />
+      <RowIcon name="FolderOutlined" />
       <span className="qm-text qm-clamp-2">{name}</span>
     </div>
   );

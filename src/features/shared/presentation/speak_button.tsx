@@ -1,4 +1,3 @@
-import VolumeUpRounded from "@mui/icons-material/VolumeUpRounded";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer } from "react";
@@ -7,6 +6,7 @@ import { speechProvider } from "../../../core/platform/speech_provider";
 import { failureText } from "./failure_text";
 import { showSnackbar } from "./snackbar";
 import "./list_items.css";
+import { RowIcon } from "./row_icon";
 
 export const SPEAK_LABEL = "Vypočuť výslovnosť";
 
@@ -59,7 +59,7 @@ export function SpeakButton({ text, language, size = "small" }: SpeakButtonProps
           });
         }}
       >
-        <VolumeUpRounded fontSize="inherit" />
+        <RowIcon name="VolumeUpRounded" />
       </button>
     </Tooltip>
   );

@@ -1,7 +1,4 @@
-import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import ChecklistRounded from "@mui/icons-material/ChecklistRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import PublicRounded from "@mui/icons-material/PublicRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -16,6 +13,7 @@ import { itemId, type PagedController } from "../../shared/application/paged_con
 import { ContentWidth } from "../../shared/presentation/content_width";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
+import { RowIcon } from "../../shared/presentation/row_icon";
 import { EmptyState } from "../../shared/presentation/state_views";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { testsPageProvider } from "../application/tests_page_provider";
@@ -45,7 +43,7 @@ function _TestCard({ test, onOpen }: { readonly test: TestSummary; readonly onOp
         className="qm-card-action qm-test-card"
       >
         <span aria-hidden className="qm-test-tile">
-          <ChecklistRounded fontSize="inherit" />
+          <RowIcon name="ChecklistRounded" />
         </span>
         <span aria-hidden className="qm-grow">
           <span className="qm-text qm-test-name">{test.name}</span>
@@ -54,16 +52,16 @@ function _TestCard({ test, onOpen }: { readonly test: TestSummary; readonly onOp
         <span aria-hidden className="qm-test-marks">
           {test.isPublic && (
             <_Mark title="Verejný test">
-              <PublicRounded fontSize="inherit" />
+              <RowIcon name="PublicRounded" />
             </_Mark>
           )}
           {test.gradingMode === "AI" && (
             <_Mark title="AI hodnotenie">
-              <AutoAwesomeRounded fontSize="inherit" />
+              <RowIcon name="AutoAwesomeRounded" />
             </_Mark>
           )}
           <span className="qm-secondary qm-test-chevron">
-            <ChevronRightRounded fontSize="inherit" />
+            <RowIcon name="ChevronRightRounded" />
           </span>
         </span>
       </button>
