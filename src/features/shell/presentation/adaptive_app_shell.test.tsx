@@ -3,6 +3,8 @@ import { Profiler } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../../core/config/settings";
+import { override } from "../../../core/container/store";
+import { afterPaintProvider } from "../../../core/platform/after_paint";
 import { authStateAtom } from "../../../core/session/auth_state";
 import { makePrincipal, makeSession, signIn } from "../../../core/session/session_test_fixtures";
 import { OrganisationSummary, type PrincipalFields } from "../../auth/domain/auth_session";
@@ -20,9 +22,12 @@ function renderShell(options: {
   principal?: Partial<PrincipalFields>;
   /** Called for every commit that rendered anything of the shell. */
   onCommit?: () => void;
+  afterPaint?: () => Promise<void>;
 }) {
   FakeResizeObserver.setWidth(options.width);
-  const world = makeShellWorld();
+  const world = makeShellWorld(
+    options.afterPaint === undefined ? {} : { overrides: [override(afterPaintProvider, options.afterPaint)] },
+  );
   signIn(
     world.container,
     makeSession(
@@ -263,6 +268,25 @@ describe("narrow layout", () => {
     fireEvent.click(within(menu).getByRole("button", { name: "Zatvoriť menu" }));
     menuIsClosed();
     expect(screen.getByRole("main")).not.toHaveAttribute("inert");
+  });
+
+  it("gives the focus back to the menu's button once the closing frame is drawn, unless the menu opened again", async () => {
+    const paints: Array<() => void> = [];
+    const afterPaint = () => new Promise<void>((resolve) => paints.push(resolve));
+    renderShell({ width: 390, afterPaint });
+    const menuButton = screen.getByRole("button", { name: "Otvoriť hlavné menu" });
+    const closeMenu = () => fireEvent.click(screen.getByRole("button", { name: "Zatvoriť menu" }));
+    fireEvent.click(menuButton);
+    closeMenu();
+    expect(menuButton).not.toHaveFocus();
+    await act(async () => paints.shift()?.());
+    expect(menuButton).toHaveFocus();
+
+    fireEvent.click(menuButton);
+    closeMenu();
+    fireEvent.click(menuButton);
+    await act(async () => paints.shift()?.());
+    expect(screen.getByRole("button", { name: "Zatvoriť menu" })).toHaveFocus();
   });
 
   it("takes the keyboard's focus into the open side menu and keeps it there", async () => {

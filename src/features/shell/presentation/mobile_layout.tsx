@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useSetAtom } from "jotai";
+import { useAtomValue, useSetAtom } from "jotai";
 import {
   type KeyboardEvent,
   memo,
@@ -25,6 +25,7 @@ import {
 import { useLocation } from "react-router";
 import { APP_TITLE } from "../../../core/config/settings";
 import type { AppNavItem } from "../../../core/navigation/app_navigation";
+import { afterPaintProvider } from "../../../core/platform/after_paint";
 import { afterIdle } from "../../../core/platform/idle_work";
 import { appColors, appSizes, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
@@ -175,6 +176,7 @@ function useMenuAttributes(
   onNeeded: () => void,
 ): void {
   const { root, covered, overlay, menuButton, closeButton } = parts;
+  const afterPaint = useAtomValue(afterPaintProvider);
   useLayoutEffect(() => {
     // A menu drawn in an earlier frame has its closed place computed, and opening it reads no
     // layout back; one drawn just now must have it before it can move from there.
@@ -186,6 +188,7 @@ function useMenuAttributes(
         onNeeded();
         return;
       }
+      const focusInside = menuBox?.contains(document.activeElement) === true;
       for (const part of covered) part.current?.toggleAttribute("inert", open);
       if (menuBox !== null) {
         menuBox.toggleAttribute("inert", !open);
@@ -199,13 +202,22 @@ function useMenuAttributes(
         closeButton.current?.focus();
       } else {
         root.current?.removeAttribute("data-menu-open");
-        if (menuBox?.contains(document.activeElement)) menuButton.current?.focus();
+        // Focusing restyles the page at once; a destination chosen in the menu is about to hide
+        // the page being left, so its button takes the focus once that frame is drawn, unless the
+        // menu opened again or something else (the new page's heading) took the focus meanwhile.
+        if (focusInside) {
+          void afterPaint().then(() => {
+            const active = document.activeElement;
+            const unclaimed = active === null || active === document.body || menuBox?.contains(active);
+            if (!menu.state && unclaimed) menuButton.current?.focus();
+          });
+        }
       }
       placed = menuBox !== null;
     };
     show();
     return menu.subscribe(show);
-  }, [menu, root, covered, overlay, menuButton, closeButton, drawn, onNeeded]);
+  }, [menu, root, covered, overlay, menuButton, closeButton, drawn, onNeeded, afterPaint]);
 }
 
 /** The phone layout: top bar, page, bottom navigation bar, and the side menu over them. */
