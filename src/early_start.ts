@@ -6,8 +6,13 @@ import { settings } from "./core/config/settings";
 import { apiGetWithToken, ME_PATH } from "./core/network/api_request";
 import { FetchTransport } from "./core/network/http_transport";
 import type { BridgeGlobals } from "./core/platform/capacitor_bridge";
-import { type EarlyStart, publishEarlyStart } from "./core/platform/early_start_handoff";
+import {
+  type EarlyStart,
+  forgetOnSessionSignal,
+  publishEarlyStart,
+} from "./core/platform/early_start_handoff";
 import { createBrowserSecureStore } from "./core/platform/secure_store_browser";
+import { createBrowserSessionBroadcast } from "./core/platform/session_broadcast_browser";
 import { startSignedInEarly } from "./core/routing/early_start";
 import { MAIN_CHUNK_META, SIGNED_IN_CHUNKS_META } from "./core/routing/early_start_meta";
 import { signedInStartPath, startGets } from "./core/routing/start_path";
@@ -52,6 +57,11 @@ async function _startEarly(): Promise<void> {
   record.catch(() => undefined);
   const start: EarlyStart = { recordKey, record, answers: new Map() };
   publishEarlyStart(start);
+  // The channel alone: where a browser lacks it, the app's own fallback hears the news soon after.
+  forgetOnSessionSignal(
+    start,
+    createBrowserSessionBroadcast({ BroadcastChannel: globalThis.BroadcastChannel }),
+  );
   await startSignedInEarly({
     readRecord: () => record,
     preloadSignedIn: _preloadSignedIn,

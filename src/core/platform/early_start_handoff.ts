@@ -1,4 +1,5 @@
 import type { EarlyAnswer } from "../network/early_answers";
+import type { SessionBroadcast } from "./session_broadcast";
 
 /**
  * What the page's first script started before the app's code ran: the read of the sign-in record
@@ -42,4 +43,17 @@ export function takeEarlyAnswers(): ReadonlyMap<string, EarlyAnswer> | null {
   if (start === null || answers === null) return null;
   start.answers = null;
   return answers;
+}
+
+/**
+ * Another tab that signs in or out before the app has taken the early start over makes it stale:
+ * the app then reads the record and asks on its own. From the take on, the app hears such news
+ * itself.
+ */
+export function forgetOnSessionSignal(start: EarlyStart, broadcast: SessionBroadcast): void {
+  const stop = broadcast.listen(() => {
+    start.record = null;
+    start.answers = null;
+    stop();
+  });
 }

@@ -19,7 +19,7 @@ import { ListPagination } from "./list_pagination";
 import { PullToRefresh } from "./pull_to_refresh";
 import { Skeleton, SkeletonBar, SkeletonCards } from "./skeleton";
 import { EmptyState, ErrorState } from "./state_views";
-import { useFirstScreenful } from "./use_first_screenful";
+import { itemsInWindow, useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import { useSearchTimer } from "./use_search_timer";
 
@@ -98,7 +98,11 @@ export function ContentListPage<
   const [retrying, setRetrying] = useState(false);
   const retryFocus = useFocusKeptWhileReplaced(retrying);
   const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-page");
-  const drawn = useFirstScreenful(value.status === "data" ? value.value.items.length : 0);
+  // Without the cards' gap: the bound holds for table rows, which have none.
+  const drawn = useFirstScreenful(
+    value.status === "data" ? value.value.items.length : 0,
+    itemsInWindow(itemHeight(width ?? 0)),
+  );
   const query = controller.query;
   const shown = value.status === "data" ? value.value : null;
 

@@ -4,7 +4,7 @@ import type { CollectionPage } from "../domain/collection_page";
 import { PageFooter } from "./page_footer";
 import { Skeleton, SkeletonCards } from "./skeleton";
 import { ErrorState } from "./state_views";
-import { useFirstScreenful } from "./use_first_screenful";
+import { itemsInWindow, useFirstScreenful } from "./use_first_screenful";
 import { useFocusKeptWhileReplaced } from "./use_focus_kept_while_busy";
 import "./list_items.css";
 
@@ -33,7 +33,10 @@ export interface PagedListBodyProps<T> {
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { value } = props;
   const retryFocus = useFocusKeptWhileReplaced(value.status === "loading");
-  const drawn = useFirstScreenful(value.status === "data" ? value.value.items.length : 0);
+  const drawn = useFirstScreenful(
+    value.status === "data" ? value.value.items.length : 0,
+    itemsInWindow(props.itemHeight + props.gap),
+  );
   const retry = () => {
     retryFocus.noteFocus();
     props.onRetry();

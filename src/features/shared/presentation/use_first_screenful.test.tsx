@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FIRST_SCREENFUL, useFirstScreenful } from "./use_first_screenful";
+import { FIRST_SCREENFUL, itemsInWindow, useFirstScreenful } from "./use_first_screenful";
 
 function ScreenfulList({ count }: { readonly count: number }) {
   const drawn = useFirstScreenful(count);
@@ -37,5 +37,23 @@ describe("useFirstScreenful", () => {
     // Drawn whole once, more items (a further page) appear at once.
     rerender(<ScreenfulList count={60} />);
     expect(items()).toHaveLength(60);
+  });
+});
+
+describe("itemsInWindow", () => {
+  it.each([
+    { height: 110, windowHeight: 823, items: 8 },
+    { height: 40, windowHeight: 823, items: FIRST_SCREENFUL },
+    { height: 2000, windowHeight: 823, items: 1 },
+    { height: 0, windowHeight: 823, items: FIRST_SCREENFUL },
+    { height: 110, windowHeight: 0, items: FIRST_SCREENFUL },
+  ])("$items items of $height px in a window $windowHeight px high", ({ height, windowHeight, items }) => {
+    const before = window.innerHeight;
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: windowHeight });
+    try {
+      expect(itemsInWindow(height)).toBe(items);
+    } finally {
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: before });
+    }
   });
 });

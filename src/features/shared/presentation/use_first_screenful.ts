@@ -4,6 +4,17 @@ import { startTransition, useEffect, useState } from "react";
 export const FIRST_SCREENFUL = 12;
 
 /**
+ * How many items of about `height` pixels (gap included) the window's height holds, at most a
+ * screenful: a phone shows only a few cards under a page's heading, and each card drawn beyond
+ * them delays the first frame. The window's size is read without a layout.
+ */
+export function itemsInWindow(height: number): number {
+  const windowHeight = globalThis.innerHeight;
+  if (!(height > 0) || !(windowHeight > 0)) return FIRST_SCREENFUL;
+  return Math.max(1, Math.min(FIRST_SCREENFUL, Math.ceil(windowHeight / height)));
+}
+
+/**
  * How many of a list's `count` items to draw: a screenful while the list appears, then all of them
  * once that has been painted, as a transition that input may interrupt. A tap that opens a page
  * with a long list is answered by the first frame, not after every row has been drawn.
