@@ -49,11 +49,16 @@ async function watchTaps(page: Page, skeleton: string, content: string): Promise
   await page.evaluate(
     ({ skeleton, content }) => {
       const look = { tapAt: -1, shownAt: -1, shift: 0 };
+      // What the page left already showed (a list of the same name) does not count as drawn.
+      let before = new Set<Element>();
       (window as unknown as { __look: typeof look }).__look = look;
       document.addEventListener(
         "pointerdown",
         () => {
           look.tapAt = performance.now();
+          before = new Set(
+            document.querySelectorAll(`[data-skeleton][aria-label="${skeleton}"], ${content}`),
+          );
           look.shownAt = -1;
           look.shift = 0;
         },
@@ -65,8 +70,9 @@ async function watchTaps(page: Page, skeleton: string, content: string): Promise
         }
       }).observe({ type: "layout-shift" });
       const seen = () =>
-        document.querySelector(`[data-skeleton][aria-label="${skeleton}"]`) !== null ||
-        document.querySelector(content) !== null;
+        [...document.querySelectorAll(`[data-skeleton][aria-label="${skeleton}"], ${content}`)].some(
+          (element) => !before.has(element),
+        );
       new MutationObserver(() => {
         if (look.tapAt >= 0 && look.shownAt < 0 && seen()) look.shownAt = performance.now();
       }).observe(document.body, { childList: true, subtree: true });
