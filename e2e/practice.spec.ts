@@ -276,10 +276,21 @@ for (const [size, viewport] of [
 test.describe("the speed of practice", () => {
   test.use({ viewport: viewports.phone });
 
+  /** What one measurement saw: the time to the frame that shows it, and the frames that went by before. */
+  interface Drawn {
+    /** From the event (or the end of the last words response after it) to the frame that shows it. */
+    readonly ms: number;
+    /** From the event to the change in the page, the frame not included. */
+    readonly workMs: number;
+    /** Frames drawn between the event and the change: 0 when it shows in the very next frame. */
+    readonly framesBefore: number;
+  }
+
   /**
    * Arms a one-shot measurement in the page: from `since` (an event's time stamp, or the end of the
    * last words response after it) to the first frame after `shown` holds. Nothing polls from the
    * test meanwhile: a check runs on each DOM change, and the frame is the next animation frame.
+   * Frames are counted from the event on, so a change drawn a frame late shows as one.
    */
   async function armDrawn(
     page: Page,
@@ -298,19 +309,30 @@ test.describe("the speed of practice", () => {
             (heading) => heading.textContent === "Ako chcete precvičovať?",
           );
         };
-        const measure = new Promise<number>((resolve) => {
+        const measure = new Promise<{ ms: number; workMs: number; framesBefore: number }>((resolve) => {
           let started = Number.NaN;
+          let frames = 0;
+          let counting = true;
+          const count = () => {
+            if (!counting) return;
+            frames += 1;
+            requestAnimationFrame(count);
+          };
           const event = since === "keydown" ? "keydown" : "click";
           document.addEventListener(
             event,
             (happened) => {
               started = happened.timeStamp;
+              requestAnimationFrame(count);
             },
             { once: true, capture: true },
           );
           new MutationObserver((_, observer) => {
             if (!check()) return;
             observer.disconnect();
+            counting = false;
+            const changed = performance.now();
+            const framesBefore = frames;
             requestAnimationFrame(() => {
               let from = started;
               if (since === "data") {
@@ -319,7 +341,7 @@ test.describe("the speed of practice", () => {
                     from = Math.max(from, entry.responseEnd);
                 }
               }
-              resolve(performance.now() - from);
+              resolve({ ms: performance.now() - from, workMs: changed - from, framesBefore });
             });
           }).observe(document.body, { childList: true, subtree: true, characterData: true });
         });
@@ -328,11 +350,18 @@ test.describe("the speed of practice", () => {
       { shown, since },
     );
   }
-  const drawnMs = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
+  const drawn = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __drawn: Promise<Drawn> }).__drawn);
+  const drawnMs = async (page: Page) => (await drawn(page)).ms;
   const median = (values: readonly number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const list = (values: readonly number[]) => values.map((ms) => ms.toFixed(1)).join(", ");
+
+  /** A figure line, printed and kept with the test's results. */
+  function report(line: string): void {
+    console.log(line);
+    test.info().annotations.push({ type: "timing", description: line });
+  }
 
   // Printed, never asserted: a duration depends on the machine.
   test("prints how soon a practice of up to 200 words starts and each answer's feedback draws, at CPU ×4", async ({
@@ -378,24 +407,60 @@ test.describe("the speed of practice", () => {
           requestAnimationFrame(() => resolve(performance.now() - started));
         }),
     );
-    const feedbackMs: number[] = [];
-    for (let n = 0; n < 7; n += 1) {
+    const feedback: Drawn[] = [];
+    for (let n = 0; n < 11; n += 1) {
       await field.fill("nesprávne");
       await field.focus();
       await armDrawn(page, "feedback", "keydown");
       await page.keyboard.press("Enter");
-      feedbackMs.push(await drawnMs(page));
+      feedback.push(await drawn(page));
       await expect(page.getByRole("status")).toContainText("Nesprávne");
       await page.keyboard.press("Enter");
       await expect(page.getByRole("status")).toBeEmpty();
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const line =
+    const feedbackMs = feedback.map((one) => one.ms);
+    const workMs = feedback.map((one) => one.workMs);
+    const nextFrame = feedback.filter((one) => one.framesBefore === 0).length;
+    report(
       `practice at CPU ×4: ${items}; page drawn ${list(pageMs)} ms after the items were in (median ${median(pageMs)?.toFixed(1)} ms); ` +
-      `first card drawn ${list(cardMs)} ms after "Začať" (median ${median(cardMs)?.toFixed(1)} ms); ` +
-      `feedback drawn ${list(feedbackMs)} ms after Enter (median ${median(feedbackMs)?.toFixed(1)} ms; one frame is 16.7 ms; an idle frame took ${idleMs.toFixed(1)} ms)`;
-    console.log(line);
-    test.info().annotations.push({ type: "timing", description: line });
-    expect(feedbackMs).toHaveLength(7);
+        `first card drawn ${list(cardMs)} ms after "Začať" (median ${median(cardMs)?.toFixed(1)} ms); ` +
+        `feedback drawn ${list(feedbackMs)} ms after Enter (median ${median(feedbackMs)?.toFixed(1)} ms; one frame is 16.7 ms; an idle frame took ${idleMs.toFixed(1)} ms); ` +
+        `feedback in the page ${list(workMs)} ms after Enter (median ${median(workMs)?.toFixed(1)} ms); ` +
+        `drawn in the very next frame: ${nextFrame} of ${feedback.length} (frames before it: ${feedback.map((one) => one.framesBefore).join(", ")})`,
+    );
+    expect(feedback).toHaveLength(11);
+  });
+
+  test("prints how soon 'Precvičiť chyby' draws its choice from an attempt's detail, at CPU ×4", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signInAs(page, "classmate");
+    await handIn(page, ["voda", "chleba", "mlieko", "stul", "stolička"]);
+    const practiseMistakes = page.getByRole("button", { name: "Precvičiť chyby (2)" });
+    // The setup's way back leads from the hand-in to the attempt's detail, where the loop runs.
+    await practiseMistakes.click();
+    await expect(page.getByRole("heading", { name: "Ako chcete precvičovať?" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page).toHaveURL(/\/results\/att-\d+$/);
+    await expect(practiseMistakes).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const setupMs: number[] = [];
+    for (let n = 0; n < 5; n += 1) {
+      await expect(practiseMistakes).toBeEnabled();
+      await armDrawn(page, "setup", "click");
+      await practiseMistakes.click();
+      setupMs.push(await drawnMs(page));
+      await expect(page.getByText("2 položky")).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(page).toHaveURL(/\/results\/att-\d+$/);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    report(
+      `practice of an attempt's mistakes at CPU ×4: setup drawn ${list(setupMs)} ms after "Precvičiť chyby" on the attempt's detail (median ${median(setupMs)?.toFixed(1)} ms)`,
+    );
+    expect(setupMs).toHaveLength(5);
   });
 });

@@ -8,8 +8,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import ToggleButton from "@mui/material/ToggleButton";
-import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef } from "react";
@@ -18,6 +16,7 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { Capabilities, type Principal } from "../../auth/domain/auth_session";
 import { PRACTICE_ITEM_LIMIT, practiceOfWords } from "../../practice/application/practice_providers";
 import { PracticeButton } from "../../practice/presentation/practice_button";
+import { SegmentedChoice, type SegmentedOption } from "../../shared/presentation/segmented_choice";
 import { EmptyState } from "../../shared/presentation/state_views";
 import { useFocusKeptWhileReplaced } from "../../shared/presentation/use_focus_kept_while_busy";
 import type { FolderBrowserController } from "../application/folder_browser_controller";
@@ -127,6 +126,11 @@ function ContentSection(props: {
   );
 }
 
+const _SEGMENTS: readonly SegmentedOption<"words" | "sentences">[] = [
+  { value: "words", label: "Slová" },
+  { value: "sentences", label: "Vety" },
+];
+
 /**
  * The open folder: its segments, its search, what the user may do with its content, and the
  * content itself. Further actions on the segment go into the actions row.
@@ -145,19 +149,13 @@ export function OpenFolderSection(props: {
   const contentKey: FolderContentKey = { folderId: folder.id, sentences };
   return (
     <Box sx={{ display: "grid", gap: 2 }}>
-      <ToggleButtonGroup
-        exclusive
-        color="primary"
+      <SegmentedChoice
+        primary
         aria-label="Obsah priečinka"
+        options={_SEGMENTS}
         value={sentences ? "sentences" : "words"}
-        onChange={(_event, value: string | null) => {
-          if (value !== null) browser.showSentences(value === "sentences");
-        }}
-        sx={{ justifySelf: "start" }}
-      >
-        <ToggleButton value="words">Slová</ToggleButton>
-        <ToggleButton value="sentences">Vety</ToggleButton>
-      </ToggleButtonGroup>
+        onChange={(value) => browser.showSentences(value === "sentences")}
+      />
       <TextField
         label="Hľadať v priečinku"
         type="search"

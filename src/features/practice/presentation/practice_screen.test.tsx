@@ -78,14 +78,19 @@ describe("PracticeScreen", { timeout: 30_000 }, () => {
     const status = screen.getByRole("status");
     expect(status).toHaveTextContent("Nesprávne");
     expect(status).toHaveTextContent("Správna odpoveď: mačka");
-    // The answer stays as judged, and Enter in the field goes on.
+    // The answer stays as judged, and Enter in the field goes on (not while a letter is composed or Enter is held).
     const field = screen.getByRole("textbox", { name: "Slovenský preklad" });
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute("readonly");
-    fireEvent.submit(field.closest("form") as HTMLFormElement);
+    fireEvent.keyDown(field, { key: "Enter", isComposing: true });
+    fireEvent.keyDown(field, { key: "Enter", repeat: true });
+    expect(screen.getByText("cat")).toBeInTheDocument();
+    fireEvent.keyDown(field, { key: "Enter" });
 
     expect(screen.getByText("dog")).toBeInTheDocument();
-    answer(" PSIK ");
+    const dogField = screen.getByRole("textbox", { name: "Slovenský preklad" });
+    fireEvent.change(dogField, { target: { value: " PSIK " } });
+    fireEvent.keyDown(dogField, { key: "Enter" });
     expect(screen.getByRole("status")).toHaveTextContent("Správne, pozor na diakritiku: psík");
     expect(screen.getByText("1 z 2")).toBeInTheDocument();
     next();

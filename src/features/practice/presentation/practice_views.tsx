@@ -7,11 +7,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import ToggleButton from "@mui/material/ToggleButton";
-import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import {
   type FormEvent,
+  type KeyboardEvent,
   memo,
   type ReactNode,
   type RefObject,
@@ -26,13 +25,20 @@ import { useControllerSelection } from "../../../core/container/use_controller";
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { LearningText } from "../../../core/theme/learning_text";
 import { acceptedAnswersText } from "../../shared/domain/irregular_verb";
+import { SegmentedChoice, type SegmentedOption } from "../../shared/presentation/segmented_choice";
 import { SpeakButton } from "../../shared/presentation/speak_button";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
-import type { PracticeController, PracticeFeedback, PracticeState } from "../application/practice_controller";
-import type { PracticeItem, PracticeQuestion } from "../domain/practice_item";
+import type {
+  PracticeController,
+  PracticeFeedback,
+  PracticeMode,
+  PracticeState,
+} from "../application/practice_controller";
+import type { PracticeDirection, PracticeItem, PracticeQuestion } from "../domain/practice_item";
 import { questionOf } from "../domain/practice_item";
 import { summaryOf } from "../domain/practice_session";
 import { answerFieldLabel, itemCountText, taskText, verdictText } from "./practice_texts";
+import "./practice_views.css";
 
 const _wordStyle = { margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.25 } as const;
 
@@ -62,66 +68,68 @@ function _Spoken({
 const _selectMode = (state: PracticeState) => state.mode;
 const _selectDirection = (state: PracticeState) => state.direction;
 
+const _MODES: readonly SegmentedOption<PracticeMode>[] = [
+  { value: "writing", label: "Písanie" },
+  { value: "cards", label: "Kartičky" },
+];
+const _DIRECTIONS: readonly SegmentedOption<PracticeDirection>[] = [
+  { value: "toSlovak", label: "Cudzí jazyk → slovenčina" },
+  { value: "toForeign", label: "Slovenčina → cudzí jazyk" },
+];
+
+/** The choice before the start: plain elements under a style sheet, drawn while the student waits. */
 export function SetupView({ controller }: { readonly controller: PracticeController }) {
   const mode = useControllerSelection(controller, _selectMode);
   const direction = useControllerSelection(controller, _selectDirection);
   const modeLabel = useId();
   const directionLabel = useId();
   return (
-    <Box sx={{ display: "grid", gap: 3 }}>
-      <Box sx={{ display: "grid", gap: 0.5 }}>
-        <Typography variant="title" component="h2">
-          Ako chcete precvičovať?
-        </Typography>
-        <Typography sx={{ color: "text.secondary" }}>{itemCountText(controller.items.length)}</Typography>
-      </Box>
-      <Box sx={{ display: "grid", gap: 1 }}>
-        <Typography id={modeLabel} sx={{ fontWeight: 700 }}>
+    <div className="qm-setup">
+      <div className="qm-setup-part qm-setup-part--heading">
+        <h2 className="qm-setup-title">Ako chcete precvičovať?</h2>
+        <p className="qm-setup-note">{itemCountText(controller.items.length)}</p>
+      </div>
+      <div className="qm-setup-part">
+        <p id={modeLabel} className="qm-setup-label">
           Spôsob
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
+        </p>
+        <SegmentedChoice
           fullWidth
           aria-labelledby={modeLabel}
+          options={_MODES}
           value={mode}
-          onChange={(_, chosen) => chosen !== null && controller.chooseMode(chosen)}
-        >
-          <ToggleButton value="writing">Písanie</ToggleButton>
-          <ToggleButton value="cards">Kartičky</ToggleButton>
-        </ToggleButtonGroup>
-        <Typography sx={{ color: "text.secondary" }}>
+          onChange={(chosen) => controller.chooseMode(chosen)}
+        />
+        <p className="qm-setup-note">
           {mode === "writing"
             ? "Napíšete preklad a hneď uvidíte, či je správny."
             : "Kartičku otočíte a poviete, či ste slovo vedeli."}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {controller.hasDirections && (
-        <Box sx={{ display: "grid", gap: 1 }}>
-          <Typography id={directionLabel} sx={{ fontWeight: 700 }}>
+        <div className="qm-setup-part">
+          <p id={directionLabel} className="qm-setup-label">
             Smer
-          </Typography>
-          <ToggleButtonGroup
-            exclusive
+          </p>
+          <SegmentedChoice
             fullWidth
             aria-labelledby={directionLabel}
+            options={_DIRECTIONS}
             value={direction}
-            onChange={(_, chosen) => chosen !== null && controller.chooseDirection(chosen)}
-          >
-            <ToggleButton value="toSlovak">Cudzí jazyk → slovenčina</ToggleButton>
-            <ToggleButton value="toForeign">Slovenčina → cudzí jazyk</ToggleButton>
-          </ToggleButtonGroup>
-        </Box>
+            onChange={(chosen) => controller.chooseDirection(chosen)}
+          />
+        </div>
       )}
       <Button
         variant="contained"
         size="large"
         autoFocus
         onClick={() => controller.start()}
-        sx={{ justifySelf: { xs: "stretch", sm: "start" } }}
+        className="qm-setup-start"
       >
         Začať
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -335,16 +343,28 @@ export function WritingView({
       setTyped((previous) => previous.map((value, at) => (at === index ? text : value))),
     [],
   );
-  // Enter answers; with the feedback shown, the focus stays in the field and Enter goes on.
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const answerOrGoOn = () => {
     if (controller.state.phase === "feedback") controller.next();
     else controller.answer(typed);
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    answerOrGoOn();
+  };
+  // Enter answers at its keydown; with the feedback shown, the focus stays in the field and Enter
+  // goes on. Taken here, it skips the browser's form submission (a keypress, a click on the
+  // button and a submit, each through the page's event handling) while the student waits.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const { key, altKey, ctrlKey, metaKey, shiftKey, nativeEvent } = event;
+    if (key !== "Enter" || altKey || ctrlKey || metaKey || shiftKey || event.repeat) return;
+    if (nativeEvent.isComposing) return;
+    event.preventDefault();
+    answerOrGoOn();
   };
   return (
     <Box sx={_viewSx}>
       <_Prompt question={question} item={item} />
-      <_Form noValidate onSubmit={submit}>
+      <_Form noValidate onSubmit={submit} onKeyDown={onKeyDown}>
         <_Fields ref={fieldsRef}>
           <_AnswerFields
             fields={fields}
