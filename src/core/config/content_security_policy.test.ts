@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import type { HtmlTagDescriptor } from "vite";
 import { describe, expect, it } from "vitest";
 import {
   appContentSecurityPolicy,
