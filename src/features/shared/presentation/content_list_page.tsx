@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { type MouseEvent, type ReactNode, useRef, useState } from "react";
+import { type MouseEvent, memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { readableSecondaryInk } from "../../shell/presentation/readable_colors";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
@@ -12,6 +12,7 @@ import type { CachedPagesController } from "../application/cached_pages_controll
 import { filterChoicesProvider } from "../application/filter_choices";
 import type { ContentPlacement } from "../domain/content_item_reading";
 import type { ContentQuery } from "../domain/content_query";
+import { folderOptions, languageOptions } from "../domain/filter_options";
 import type { PageMeta } from "../domain/page_meta";
 import { ContentListToolbar } from "./content_list_toolbar";
 import { ContentWidth } from "./content_width";
@@ -79,6 +80,28 @@ export function ContentListSkeleton({
   );
 }
 
+/** The page's title and its line: the same on every page and every data arrival. */
+const _ListHeading = memo(function _ListHeading({
+  title,
+  line,
+}: {
+  readonly title: string;
+  readonly line: string;
+}) {
+  return (
+    <ContentWidth>
+      <Box sx={{ display: "grid", gap: 1 }}>
+        <Typography variant="headlineLarge">{title}</Typography>
+        <Typography sx={{ color: readableSecondaryInk }}>{line}</Typography>
+      </Box>
+    </ContentWidth>
+  );
+});
+
+/** The name that the items shown give to a chosen folder or language, if any of them has it. */
+const _shownName = (id: string | null, options: () => ReadonlyArray<{ id: string; name: string }>) =>
+  id === null ? undefined : options().find((option) => option.id === id)?.name;
+
 const _filtered = (query: ContentQuery) =>
   query.search !== "" || query.folderId !== null || query.languageId !== null;
 
@@ -120,9 +143,12 @@ export function ContentListPage<
     void controller.clearFilters();
     if (fromKeyboard) searchField.current?.focus();
   };
-  const goToPage = (page: number) => {
-    void controller.goToPage(page);
-  };
+  const goToPage = useCallback((page: number) => void controller.goToPage(page), [controller]);
+  const onFolder = useCallback((id: string | null) => void controller.setFolder(id), [controller]);
+  const onLanguage = useCallback((id: string | null) => void controller.setLanguage(id), [controller]);
+  const shownItems = shown?.items ?? [];
+  const shownFolderName = _shownName(query.folderId, () => folderOptions(shownItems));
+  const shownLanguageName = _shownName(query.languageId, () => languageOptions(shownItems));
 
   let content: ReactNode;
   if (value.status === "loading") {
@@ -190,12 +216,7 @@ export function ContentListPage<
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} label={texts.refreshLabel}>
       <Box sx={{ px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 }, display: "grid", gap: 3 }}>
-        <ContentWidth>
-          <Box sx={{ display: "grid", gap: 1 }}>
-            <Typography variant="headlineLarge">{texts.title}</Typography>
-            <Typography sx={{ color: readableSecondaryInk }}>{texts.line}</Typography>
-          </Box>
-        </ContentWidth>
+        <_ListHeading title={texts.title} line={texts.line} />
         <ContentWidth>
           <ContentListToolbar
             searchLabel={texts.searchLabel}
@@ -204,12 +225,13 @@ export function ContentListPage<
             searchText={search.text}
             onSearchEdit={search.edit}
             onSearchSubmit={search.submit}
-            items={shown?.items ?? []}
+            shownFolderName={shownFolderName}
+            shownLanguageName={shownLanguageName}
             choices={choices}
             folderId={query.folderId}
             languageId={query.languageId}
-            onFolder={(id) => void controller.setFolder(id)}
-            onLanguage={(id) => void controller.setLanguage(id)}
+            onFolder={onFolder}
+            onLanguage={onLanguage}
           />
         </ContentWidth>
         <ContentWidth>

@@ -4,17 +4,11 @@ import TranslateRounded from "@mui/icons-material/TranslateRounded";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import type { Ref } from "react";
+import { memo, type Ref } from "react";
 import { useControllerState } from "../../../core/container/use_controller";
 import { useAvailableWidth } from "../../shell/presentation/use_available_width";
 import type { FilterChoicesController } from "../application/filter_choices";
-import type { ContentPlacement } from "../domain/content_item_reading";
-import {
-  type FilterOption,
-  folderOptions,
-  languageFallbackName,
-  languageOptions,
-} from "../domain/filter_options";
+import { type FilterOption, languageFallbackName } from "../domain/filter_options";
 import { failureText } from "./failure_text";
 import { FilterMenu } from "./filter_menu";
 
@@ -28,8 +22,9 @@ export interface ContentListToolbarProps {
   readonly searchText: string;
   readonly onSearchEdit: (text: string) => void;
   readonly onSearchSubmit: () => void;
-  /** The items now shown: they name a chosen folder or language before the choices are loaded. */
-  readonly items: readonly ContentPlacement[];
+  /** The chosen folder's and language's names as the items now shown give them, before the choices are loaded. */
+  readonly shownFolderName: string | undefined;
+  readonly shownLanguageName: string | undefined;
   /** Every language and folder, loaded when a menu first opens. */
   readonly choices: FilterChoicesController;
   readonly folderId: string | null;
@@ -38,8 +33,11 @@ export interface ContentListToolbarProps {
   readonly onLanguage: (id: string | null) => void;
 }
 
-/** The search field and the folder and language menus of the words and sentences lists. */
-export function ContentListToolbar(props: ContentListToolbarProps) {
+/**
+ * The search field and the folder and language menus of the words and sentences lists. Memoised:
+ * its props are plain values and stable callbacks, so a new page of the list leaves it alone.
+ */
+export const ContentListToolbar = memo(function ContentListToolbar(props: ContentListToolbarProps) {
   const [measure, width] = useAvailableWidth<HTMLDivElement>("content-list-toolbar");
   const oneRow = (width ?? 0) >= TOOLBAR_ONE_ROW_WIDTH;
   const choices = useControllerState(props.choices);
@@ -47,16 +45,16 @@ export function ContentListToolbar(props: ContentListToolbarProps) {
     choices.status === "data" ? choices.value : choices.status === "idle" ? undefined : choices.previous;
   const folders = loaded?.folders ?? [];
   const languages = loaded?.languages ?? [];
-  const nameOf = (id: string, lists: ReadonlyArray<readonly FilterOption[]>) =>
-    lists.map((list) => list.find((option) => option.id === id)?.name).find((name) => name !== undefined);
+  const nameOf = (id: string, list: readonly FilterOption[]) => list.find((option) => option.id === id)?.name;
   const folderLabel =
     props.folderId === null
       ? "Všetky priečinky"
-      : (nameOf(props.folderId, [folders, folderOptions(props.items)]) ?? "Vybraný priečinok");
+      : (nameOf(props.folderId, folders) ?? props.shownFolderName ?? "Vybraný priečinok");
   const languageLabel =
     props.languageId === null
       ? "Všetky jazyky"
-      : (nameOf(props.languageId, [languages, languageOptions(props.items)]) ??
+      : (nameOf(props.languageId, languages) ??
+        props.shownLanguageName ??
         languageFallbackName(props.languageId));
   const loading = choices.status === "loading";
   const failure = choices.status === "error" ? failureText(choices.error) : null;
@@ -127,4 +125,4 @@ export function ContentListToolbar(props: ContentListToolbarProps) {
       </Box>
     </Box>
   );
-}
+});
