@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 /**
  * A small mark named by a tooltip that a mouse shows on hover. A list holds many of them and a
  * tooltip each is costly to mount, so the tooltip is mounted at the first hover of its mark; the
- * mark carries its name from the start.
+ * mark carries its name from the start, as an image of that name.
  */
 export function HoverTitle({
   title,
@@ -19,6 +19,7 @@ export function HoverTitle({
   if (open === null) {
     return (
       <span
+        role="img"
         aria-label={title}
         className={className}
         onPointerEnter={(event) => {
@@ -31,7 +32,7 @@ export function HoverTitle({
   }
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
-      <span aria-label={title} className={className}>
+      <span role="img" aria-label={title} className={className}>
         {children}
       </span>
     </Tooltip>
