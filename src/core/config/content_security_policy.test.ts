@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
-import type { HtmlTagDescriptor } from "vite";
 import { describe, expect, it } from "vitest";
 import {
   appContentSecurityPolicy,
   contentSecurityPolicyPlugin,
   withPolicyMeta,
+  withPolicyMetaLast,
 } from "./content_security_policy";
 import { productionSettings, settingsForMode } from "./profiles";
 
@@ -37,18 +37,19 @@ describe("appContentSecurityPolicy", () => {
 });
 
 describe("contentSecurityPolicyPlugin", () => {
-  it("puts the policy first in the built page's head, and stays out of the development server", () => {
+  it("puts the policy after the built page's own tags, and stays out of the development server", () => {
     const settings = settingsForMode("e2e", { PORT: "9123" });
     const plugin = contentSecurityPolicyPlugin(settings);
     expect(plugin.apply).toBe("build");
-    const transform = plugin.transformIndexHtml as () => HtmlTagDescriptor[];
-    expect(transform()).toEqual([
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: appContentSecurityPolicy(settings) },
-        injectTo: "head-prepend",
-      },
-    ]);
+    const transform = plugin.transformIndexHtml as { order: string; handler: (html: string) => string };
+    expect(transform.order).toBe("post");
+    const html =
+      '<html>\n  <head>\n    <script type="module" src="/a.js"></script>\n  </head>\n  <body></body>\n</html>';
+    const page = transform.handler(html);
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${appContentSecurityPolicy(settings).replaceAll('"', "&quot;")}" />`;
+    expect(page.indexOf(meta)).toBeGreaterThan(page.indexOf("/a.js"));
+    expect(page.indexOf(meta)).toBeLessThan(page.indexOf("</head>"));
+    expect(() => transform.handler("<p>no head</p>")).toThrow(/<\/head>/);
   });
 });
 
@@ -75,7 +76,7 @@ describe("the policy in the Android app", () => {
 
   it("lets Capacitor's inline bridge run before the policy takes effect, and no inline script after it", () => {
     const policy = appContentSecurityPolicy(settingsForMode("production", {}));
-    const page = withCapacitorFallback(withPolicyMeta(readFileSync("index.html", "utf8"), policy));
+    const page = withCapacitorFallback(withPolicyMetaLast(readFileSync("index.html", "utf8"), policy));
     // A policy in a meta element governs only what follows it.
     expect(page.indexOf("window.Capacitor")).toBeLessThan(
       page.indexOf('http-equiv="Content-Security-Policy"'),

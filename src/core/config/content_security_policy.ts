@@ -47,9 +47,21 @@ export function withPolicyMeta(html: string, policy: string): string {
   return `${html.slice(0, at)}${meta}${html.slice(at)}`;
 }
 
+/** `html` with the policy's meta element last in its head, after the build's own tags. */
+export function withPolicyMetaLast(html: string, policy: string): string {
+  const at = html.search(/<\/head>/i);
+  if (at < 0) throw new Error("a page without </head> cannot carry a meta policy");
+  const meta = `  <meta http-equiv="Content-Security-Policy" content="${_escapeAttribute(policy)}" />\n  `;
+  return `${html.slice(0, at)}${meta}${html.slice(at)}`;
+}
+
 /**
- * Puts the policy first in the head of the built app page and of the public folder's own pages.
- * Only in builds: the development server's hot reload runs an inline script of its own.
+ * Puts the policy in the head of the built app page, after its own tags, and first in the head of
+ * the public folder's own pages. The app page's head holds only the build's tags, which the policy
+ * allows anyway; placed after them, it lets the browser's preload scanner fetch the scripts while
+ * the main thread is still busy, instead of waiting for the parser to apply the policy. Everything
+ * the page adds later, and all of its body, is governed. Only in builds: the development server's
+ * hot reload runs an inline script of its own.
  */
 export function contentSecurityPolicyPlugin(
   settings: Pick<AppSettings, "apiBaseUrl" | "oidcIssuer">,
@@ -59,16 +71,15 @@ export function contentSecurityPolicyPlugin(
   return {
     name: "quillmore-content-security-policy",
     apply: "build",
+    // After every other plugin's tags, so that the policy is the head's last element.
+    enforce: "post",
     configResolved(config) {
       publicDir = config.publicDir;
     },
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-        injectTo: "head-prepend",
-      },
-    ],
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => withPolicyMetaLast(html, policy),
+    },
     // The public folder is copied as it is before the bundle is written; these replace the copies.
     generateBundle() {
       for (const page of OWN_PUBLIC_PAGES) {

@@ -118,9 +118,16 @@ export function createBrowserSecureStore(deps: BrowserSecureStoreDeps): SecureSt
   return {
     async read(recordKey) {
       const db = await open();
-      const stored: unknown = await request(db.transaction(RECORDS).objectStore(RECORDS).get(recordKey));
+      // The record and the key in one transaction: the start-up waits for one round trip, not two.
+      const tx = db.transaction([RECORDS, KEYS]);
+      const storedKey = cryptoKey === null ? request(tx.objectStore(KEYS).get(KEY_ID)) : null;
+      // A failed key read is only a missed shortcut: `key()` below reads it once more.
+      storedKey?.catch(() => undefined);
+      const stored: unknown = await request(tx.objectStore(RECORDS).get(recordKey));
       if (stored === undefined) return null;
       if (isEncryptedRecord(stored)) {
+        const found: unknown = await storedKey?.catch(() => undefined);
+        if (found instanceof CryptoKey) cryptoKey ??= Promise.resolve(found);
         const aes = await key();
         try {
           const plain = await subtle.decrypt(params(stored.iv, recordKey), aes, stored.data);

@@ -3,7 +3,6 @@ import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -11,6 +10,7 @@ import { useControllerState } from "../../../core/container/use_controller";
 import { useStartTestRun } from "../../../core/routing/test_run_start";
 import { itemId, type PagedController } from "../../shared/application/paged_controller";
 import { ContentWidth } from "../../shared/presentation/content_width";
+import { HoverTitle } from "../../shared/presentation/hover_title";
 import { PagedListBody } from "../../shared/presentation/paged_list_body";
 import { PullToRefresh } from "../../shared/presentation/pull_to_refresh";
 import { RowIcon } from "../../shared/presentation/row_icon";
@@ -27,9 +27,9 @@ export const SEARCH_DELAY_MS = 300;
 
 function _Mark({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
-    <Tooltip title={title}>
-      <span className="qm-test-mark">{children}</span>
-    </Tooltip>
+    <HoverTitle title={title} className="qm-test-mark">
+      {children}
+    </HoverTitle>
   );
 }
 
