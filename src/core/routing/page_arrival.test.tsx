@@ -26,7 +26,17 @@ describe("pageOf", () => {
 });
 
 describe("PageArrivalController", () => {
-  const arrival = new PageArrivalController(document);
+  // Each arrival's paint, let go by `paint()`.
+  let paints: Array<() => void> = [];
+  const arrival = new PageArrivalController(
+    document,
+    () => new Promise<void>((resolve) => paints.push(resolve)),
+  );
+  async function paint(): Promise<void> {
+    for (const resolve of paints) resolve();
+    paints = [];
+    await Promise.resolve();
+  }
   afterEach(() => {
     arrival.leave();
     document.body.replaceChildren();
@@ -37,7 +47,7 @@ describe("PageArrivalController", () => {
   }
   const focusedText = () => document.activeElement?.textContent ?? null;
 
-  it("names every page, and moves the focus to the heading only on a change of page", () => {
+  it("names every page, and moves the focus to the heading only on a change of page, once it is drawn", async () => {
     show(`<button>Slová</button><main><h1>Prehľad</h1></main>`);
     const link = document.querySelector("button") as HTMLButtonElement;
     link.focus();
@@ -50,30 +60,36 @@ describe("PageArrivalController", () => {
     (document.querySelector("button") as HTMLButtonElement).focus();
     arrival.arrive(pageOf("/words"));
     expect(document.title).toBe("Slová – Quillmore");
+    expect(document.activeElement?.tagName).toBe("BUTTON");
+    await paint();
     expect(focusedText()).toBe("Slová");
     expect(document.activeElement?.tagName).toBe("H1");
     // Focusable by script, not a stop for Tab.
     expect(document.activeElement).toHaveAttribute("tabindex", "-1");
   });
 
-  it("treats a router's first page as a change after a sign-in, and starts afresh once the router is gone", () => {
+  it("treats a router's first page as a change after a sign-in, and starts afresh once the router is gone", async () => {
     show(`<main><h1>Prehľad</h1></main>`);
     arrival.noteEarlierPage();
     arrival.arrive(pageOf("/dashboard"));
+    await paint();
     expect(focusedText()).toBe("Prehľad");
     arrival.leave();
     show(`<button>Prihlásiť</button><main><h1>Prehľad</h1></main>`);
     (document.querySelector("button") as HTMLButtonElement).focus();
     arrival.arrive(pageOf("/dashboard"));
+    await paint();
     expect(focusedText()).toBe("Prihlásiť");
   });
 
-  it("stays put while the user moves within one page", () => {
+  it("stays put while the user moves within one page", async () => {
     arrival.arrive(pageOf("/dashboard"));
     show(`<button>Podpriečinok</button><main><h1>Priečinky</h1></main>`);
     arrival.arrive(pageOf("/folders"));
+    await paint();
     (document.querySelector("button") as HTMLButtonElement).focus();
     arrival.arrive(pageOf("/folders/en/f-1"));
+    await paint();
     expect(focusedText()).toBe("Podpriečinok");
   });
 
@@ -81,24 +97,42 @@ describe("PageArrivalController", () => {
     arrival.arrive(pageOf("/tests"));
     show(`<main></main>`);
     arrival.arrive(pageOf("/tests/t-1/run"));
+    await paint();
     expect(document.activeElement).toBe(document.body);
     document.body.insertAdjacentHTML("afterbegin", "<header><h1>Kombinovaný test</h1></header>");
     await Promise.resolve();
     expect(focusedText()).toBe("Kombinovaný test");
   });
 
-  it("leaves the focus where the new page put it as it opened", () => {
+  it("leaves the focus where the new page put it as it opened", async () => {
     arrival.arrive(pageOf("/tests"));
     show(`<header><h1>Test</h1></header><main><input aria-label="Odpoveď" /></main>`);
     (document.querySelector("input") as HTMLInputElement).focus();
     arrival.arrive(pageOf("/tests/t-1/run"));
+    await paint();
     expect(document.activeElement?.tagName).toBe("INPUT");
+  });
+
+  it("leaves a focus chosen before the page was drawn, and drops the wait of a page already left", async () => {
+    show(`<button>Ponuka</button><main><h1>Slová</h1></main>`);
+    arrival.arrive(pageOf("/dashboard"));
+    arrival.arrive(pageOf("/words"));
+    (document.querySelector("button") as HTMLButtonElement).focus();
+    await paint();
+    expect(focusedText()).toBe("Ponuka");
+
+    (document.querySelector("button") as HTMLButtonElement).blur();
+    arrival.arrive(pageOf("/sentences"));
+    arrival.leave();
+    await paint();
+    expect(document.activeElement).toBe(document.body);
   });
 
   it("leaves a focus that the user or the page chose while the heading was on its way", async () => {
     arrival.arrive(pageOf("/dashboard"));
     show(`<main><input aria-label="Odpoveď" /></main>`);
     arrival.arrive(pageOf("/tests/t-1/run"));
+    await paint();
     (document.querySelector("input") as HTMLInputElement).focus();
     document.body.insertAdjacentHTML("afterbegin", "<h1>Test</h1>");
     await Promise.resolve();

@@ -1,5 +1,6 @@
 import { atom, useAtomValue } from "jotai";
 import { useEffect } from "react";
+import { afterNextPaint, afterPaintProvider } from "../platform/after_paint";
 
 /** What a location is as a page: which page (null for the start screen, no page of its own) and its title. */
 export interface PageIdentity {
@@ -18,13 +19,19 @@ function _mainHeading(root: Document): HTMLElement | null {
  * of a visit keeps the focus where the browser put it, and a page that put the focus into its
  * content as it opened (an answer field) keeps it there. A heading that is not drawn yet (its chunk
  * or its frame still on the way) is waited for until the user or the page moves the focus
- * elsewhere, or the next page comes.
+ * elsewhere, or the next page comes. The focus moves once the new page is drawn: focusing an element
+ * of a page not laid out yet forces its style and layout inside the render.
  */
 export class PageArrivalController {
   private _current: string | null = null;
   private _stopWaiting: (() => void) | null = null;
+  /** Counts arrivals and departures; a paint awaited for an earlier one is stale. */
+  private _lease = 0;
 
-  constructor(private readonly _root: Document) {}
+  constructor(
+    private readonly _root: Document,
+    private readonly _afterPaint: () => Promise<void> = afterNextPaint,
+  ) {}
 
   /** The visit showed a page (the sign-in page) before the next one, which is then a change of page. */
   noteEarlierPage(): void {
@@ -43,10 +50,23 @@ export class PageArrivalController {
     const previous = this._current;
     this._current = page.key;
     this.dispose();
-    if (previous !== null) this._stopWaiting = this._focusHeadingOnceShown();
+    if (previous === null) return;
+    const lease = this._lease;
+    // A focus that the user or the page chooses meanwhile stays where it is.
+    const body = this._root.body;
+    let moved = false;
+    const onFocus = () => {
+      moved = true;
+    };
+    body.addEventListener("focusin", onFocus, { once: true });
+    void this._afterPaint().then(() => {
+      body.removeEventListener("focusin", onFocus);
+      if (lease === this._lease && !moved) this._stopWaiting = this._focusHeadingOnceShown();
+    });
   }
 
   dispose(): void {
+    this._lease += 1;
     this._stopWaiting?.();
     this._stopWaiting = null;
   }
@@ -83,7 +103,9 @@ export class PageArrivalController {
 }
 
 /** The one page-arrival controller of the app; it holds nothing to release beyond a pending wait. */
-export const pageArrivalProvider = atom(() => new PageArrivalController(document));
+export const pageArrivalProvider = atom(
+  (get) => new PageArrivalController(document, get(afterPaintProvider)),
+);
 
 /** Announces `page` (see `PageArrivalController`); null while no page is shown. */
 export function usePageArrival(page: PageIdentity | null): void {
