@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
+import { type CSSProperties, memo } from "react";
 import { AppPaths } from "../../../core/navigation/app_navigation";
-import { ContentWidth } from "./content_width";
-import { Skeleton, SkeletonBar, SkeletonCards, SkeletonHeading } from "./skeleton";
+import "./destination_skeleton.css";
+import "./list_items.css";
 
 interface _Shape {
   readonly label: string;
@@ -37,6 +37,8 @@ const _shapes: Readonly<Record<string, _Shape>> = {
   },
 };
 
+const _CARD_PLACES = [0, 1, 2, 3, 4] as const;
+
 const _generic: _Shape = { label: "Načítava sa stránka", itemHeight: 72, gap: 12 };
 
 /** The destination a path belongs to: its first segment ("/tests/7/run" belongs to "/tests"). */
@@ -44,31 +46,71 @@ export function destinationOf(pathname: string): string {
   return `/${pathname.split("/")[1] ?? ""}`;
 }
 
+function _Bar({
+  width,
+  height,
+  radius,
+  style,
+}: {
+  readonly width: CSSProperties["width"];
+  readonly height: number;
+  readonly radius?: number;
+  readonly style?: CSSProperties;
+}) {
+  return <span className="qm-stand-in-bar" style={{ width, height, borderRadius: radius, ...style }} />;
+}
+
 /**
  * The page of a destination before its module and its data are there: its title, its search and
  * its first items as stand-ins, in the page's own column, drawn at once when the user goes there.
+ * Plain markup on static classes, drawn once per destination: it is drawn inside the tap.
  */
-export function DestinationSkeleton({ pathname }: { readonly pathname: string }) {
+export const DestinationSkeleton = memo(function DestinationSkeleton({
+  pathname,
+}: {
+  readonly pathname: string;
+}) {
   const shape = _shapes[destinationOf(pathname)] ?? _generic;
+  const { leading } = shape;
+  const line = shape.line ?? !shape.overline;
   return (
-    <Box sx={{ height: "100%", overflow: "hidden", px: { xs: 2.5, sm: 4 }, py: { xs: 3, sm: 4 } }}>
-      <ContentWidth>
-        <Skeleton label={shape.label} gap={24}>
-          <SkeletonHeading overline={shape.overline} line={shape.line ?? !shape.overline} />
-          {shape.search !== undefined && (
-            <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5, alignItems: "center" }}>
-              <SkeletonBar width="100%" height={56} radius={14} style={{ flex: "1 1 320px" }} />
-              {shape.search === "fieldAndChips" && (
-                <Box sx={{ display: "flex", gap: 1 }}>
-                  <SkeletonBar width={150} height={32} radius={16} />
-                  <SkeletonBar width={120} height={32} radius={16} />
-                </Box>
+    <div className="qm-stand-in-page">
+      <div className="qm-stand-in" role="progressbar" aria-label={shape.label} data-skeleton="">
+        <div className="qm-stand-in-stack">
+          {shape.overline && <_Bar width={72} height={14} />}
+          <_Bar width={180} height={32} />
+          {line && <_Bar width="70%" height={18} style={{ margin: "3px 0" }} />}
+        </div>
+        {shape.search !== undefined && (
+          <div className="qm-stand-in-search">
+            <_Bar width="100%" height={56} radius={14} style={{ flex: "1 1 320px" }} />
+            {shape.search === "fieldAndChips" && (
+              <div className="qm-stand-in-chips">
+                <_Bar width={150} height={32} radius={16} />
+                <_Bar width={120} height={32} radius={16} />
+              </div>
+            )}
+          </div>
+        )}
+        <div className="qm-stand-in-cards" style={{ gap: shape.gap }}>
+          {_CARD_PLACES.map((place) => (
+            <div key={place} className="qm-card qm-stand-in-card" style={{ height: shape.itemHeight }}>
+              {leading && (
+                <_Bar
+                  width={leading.size}
+                  height={leading.size}
+                  radius={leading.round ? leading.size / 2 : 12}
+                  style={{ flex: "none" }}
+                />
               )}
-            </Box>
-          )}
-          <SkeletonCards count={5} height={shape.itemHeight} gap={shape.gap} leading={shape.leading} />
-        </Skeleton>
-      </ContentWidth>
-    </Box>
+              <div className="qm-stand-in-lines">
+                <_Bar width="55%" height={16} />
+                <_Bar width="35%" height={12} />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
   );
-}
+});

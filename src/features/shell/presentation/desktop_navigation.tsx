@@ -11,6 +11,7 @@ import { appColors, appSizes, navigationIndicatorColor, withOpacity } from "../.
 import type { Principal } from "../../auth/domain/auth_session";
 import { AccountProfileButton } from "../../auth/presentation/account_profile_button";
 import { destinationIcon } from "./destination_icons";
+import { pressedStateSx } from "./pressed_state";
 import { readableSecondaryInk } from "./readable_colors";
 import { roleLabel, selectedDestinationIndex } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
@@ -45,9 +46,11 @@ function _RailDestination({
     <ButtonBase
       onClick={onClick}
       aria-current={selected ? "page" : undefined}
+      disableRipple
       sx={
         extended
           ? {
+              ...pressedStateSx,
               width: _BLOCK_WIDTH,
               minHeight: 56,
               px: 2,
@@ -57,7 +60,15 @@ function _RailDestination({
               bgcolor: indicator,
               color,
             }
-          : { width: 72, flexDirection: "column", gap: 0.5, py: 0.5, borderRadius: "16px", color }
+          : {
+              ...pressedStateSx,
+              width: 72,
+              flexDirection: "column",
+              gap: 0.5,
+              py: 0.5,
+              borderRadius: "16px",
+              color,
+            }
       }
     >
       {extended ? (

@@ -33,6 +33,7 @@ import { snackbarBottomInsetProvider } from "../../shared/presentation/snackbar"
 import { destinationIcon } from "./destination_icons";
 import { keepTabInside } from "./focus_trap";
 import { _MobileSideMenu } from "./mobile_side_menu";
+import { pressedStateSx } from "./pressed_state";
 import { matchingDestinationIndex, primaryDestinations } from "./shell_destinations";
 import { _Logo } from "./shell_parts";
 import { OPEN_MENU_LABEL, PRIMARY_SECTIONS_LABEL, SCRIM_LABEL } from "./shell_texts";
@@ -97,7 +98,14 @@ const _MobileAppBar = memo(function _MobileAppBar({
     >
       <Toolbar sx={{ gap: 1.5 }}>
         <Tooltip title={OPEN_MENU_LABEL}>
-          <IconButton ref={menuButtonRef} edge="start" aria-label={OPEN_MENU_LABEL} onClick={onOpenMenu}>
+          <IconButton
+            ref={menuButtonRef}
+            edge="start"
+            aria-label={OPEN_MENU_LABEL}
+            onClick={onOpenMenu}
+            disableRipple
+            sx={pressedStateSx}
+          >
             <MenuRounded />
           </IconButton>
         </Tooltip>
@@ -131,6 +139,8 @@ const _BarEntry = memo(function _BarEntry({
       icon={<Icon aria-hidden />}
       aria-current={given.selected ? "page" : undefined}
       onClick={() => onNavigate(destination)}
+      disableRipple
+      sx={pressedStateSx}
     />
   );
 });

@@ -17,6 +17,7 @@ import { appColors, withOpacity } from "../../../core/theme/app_theme";
 import type { Principal } from "../../auth/domain/auth_session";
 import { ACCOUNT_PROFILE_LABEL } from "../../auth/presentation/account_profile_button";
 import { destinationIcon } from "./destination_icons";
+import { pressedStateSx } from "./pressed_state";
 import { readableSecondaryInk } from "./readable_colors";
 import { roleLabel, selectedDestinationIndex } from "./shell_destinations";
 import { _Avatar, _Logo, _RoleBadge } from "./shell_parts";
@@ -43,6 +44,7 @@ const _rowSx = {
   borderRadius: "14px",
   fontSize: 15,
   textAlign: "left",
+  ...pressedStateSx,
 } as const;
 
 function _MenuSectionLabel({ children }: { readonly children: string }) {
@@ -66,7 +68,7 @@ function _MenuSectionLabel({ children }: { readonly children: string }) {
 
 function _MenuRow({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ ..._rowSx, color: appColors.ink, fontWeight: 600 }}>
+    <ButtonBase onClick={onClick} disableRipple sx={{ ..._rowSx, color: appColors.ink, fontWeight: 600 }}>
       {icon}
       {label}
     </ButtonBase>
@@ -95,6 +97,7 @@ const _SideMenuDestination = memo(function _SideMenuDestination({
     <ButtonBase
       onClick={() => (current ? onClose() : onNavigate(destination))}
       aria-current={selected ? "page" : undefined}
+      disableRipple
       sx={{
         ..._rowSx,
         bgcolor: selected ? withOpacity(appColors.primaryBlue, 10) : "transparent",
@@ -192,7 +195,13 @@ export const _MobileSideMenu = memo(function _MobileSideMenu(props: MobileSideMe
           <Typography sx={{ fontSize: 12, color: readableSecondaryInk }}>Študijný priestor</Typography>
         </Box>
         <Tooltip title={CLOSE_MENU_LABEL}>
-          <IconButton ref={props.closeButtonRef} aria-label={CLOSE_MENU_LABEL} onClick={props.onClose}>
+          <IconButton
+            ref={props.closeButtonRef}
+            aria-label={CLOSE_MENU_LABEL}
+            onClick={props.onClose}
+            disableRipple
+            sx={pressedStateSx}
+          >
             <CloseRounded />
           </IconButton>
         </Tooltip>
