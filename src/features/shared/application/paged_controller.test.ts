@@ -5,6 +5,7 @@ import { ApiErrors } from "../../../core/network/api_exception";
 import { signIn, signOut } from "../../../core/session/session_test_fixtures";
 import { type CollectionPage, collectionPage } from "../domain/collection_page";
 import { readPageMeta } from "../domain/page_meta";
+import { firstPageMemoryProvider } from "./first_page_memory";
 import { itemId, PagedController } from "./paged_controller";
 
 interface Item {
@@ -186,5 +187,73 @@ describe("PagedController", () => {
     expect(controller.state.status).toBe("loading");
     await controller.refresh();
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe("PagedController with a first-page memory", () => {
+  function remembering() {
+    const container = createContainer();
+    signIn(container);
+    const fetcher = scriptedFetcher();
+    const memoryProvider = firstPageMemoryProvider<Item>("test memory");
+    const listProvider = provider(
+      (ctx) => PagedController.forProvider(ctx, fetcher.fetch, itemId, ctx.watch(memoryProvider)),
+      { disposable: true },
+    );
+    /** A list as a new visit makes it: the previous instance is dropped first. */
+    const visit = () => {
+      invalidate(container, listProvider);
+      return container.get(listProvider);
+    };
+    return { container, visit, ...fetcher };
+  }
+
+  it("shows the page last loaded at once, asks again, and replaces it only when the answer differs", async () => {
+    const { visit, calls } = remembering();
+    const first = visit();
+    calls[0]?.resolve(pageOf(1, 2, [item("a")]));
+    await flush();
+
+    const again = visit();
+    expect(dataOf(again.state).items).toEqual([item("a")]);
+    expect(calls).toHaveLength(2);
+    const shown = again.state;
+    calls[1]?.resolve(pageOf(1, 2, [item("a")]));
+    await flush();
+    expect(again.state).toBe(shown);
+    expect(again.busy).toBe(false);
+
+    const third = visit();
+    calls[2]?.resolve(pageOf(1, 2, [item("a", "changed"), item("b")]));
+    await flush();
+    expect(dataOf(third.state).items).toEqual([item("a", "changed"), item("b")]);
+    expect(dataOf(visit().state).items).toEqual([item("a", "changed"), item("b")]);
+    expect(first.disposed).toBe(true);
+  });
+
+  it("keeps no searched page, and forgets the page when the session changes", async () => {
+    const { container, visit, calls } = remembering();
+    const list = visit();
+    calls[0]?.resolve(pageOf(1, 1, [item("a")]));
+    await flush();
+    void list.search("x");
+    calls[1]?.resolve(pageOf(1, 1, [item("x")]));
+    await flush();
+    expect(dataOf(visit().state).items).toEqual([item("a")]);
+
+    signOut(container);
+    signIn(container);
+    expect(visit().state.status).toBe("loading");
+  });
+
+  it("reports a failed fresh request in place of the remembered page", async () => {
+    const { visit, calls } = remembering();
+    visit();
+    calls[0]?.resolve(pageOf(1, 1, [item("a")]));
+    await flush();
+    const again = visit();
+    calls[1]?.reject(ApiErrors.networkError);
+    await flush();
+    expect(again.state.status).toBe("error");
   });
 });

@@ -3,6 +3,7 @@ import { Controller } from "../../../core/container/controller";
 import type { ProviderContext } from "../../../core/container/store";
 import { SessionLease } from "../../../core/session/session_scope";
 import { type CollectionPage, collectionPage } from "../domain/collection_page";
+import type { FirstPageMemory } from "./first_page_memory";
 
 /** Loads one page of a list: the page number (from 1) first, the trimmed search text second. */
 export type PageFetcher<T> = (page: number, search: string) => Promise<CollectionPage<T>>;
@@ -23,9 +24,11 @@ export class PagedController<T> extends Controller<AsyncValue<CollectionPage<T>>
     private readonly lease: SessionLease,
     private readonly fetchPage: PageFetcher<T>,
     private readonly idOf: (item: T) => string,
+    private readonly memory: FirstPageMemory<T> | null = null,
   ) {
-    super(AsyncValue.loading());
-    void this.refresh();
+    const kept = memory?.page ?? null;
+    super(kept === null ? AsyncValue.loading() : AsyncValue.data(kept));
+    void this.load(kept !== null);
   }
 
   /**
@@ -36,8 +39,9 @@ export class PagedController<T> extends Controller<AsyncValue<CollectionPage<T>>
     ctx: ProviderContext,
     fetchPage: PageFetcher<T>,
     idOf: (item: T) => string,
+    memory: FirstPageMemory<T> | null = null,
   ): PagedController<T> {
-    const controller = new PagedController(new SessionLease(ctx), fetchPage, idOf);
+    const controller = new PagedController(new SessionLease(ctx), fetchPage, idOf, memory);
     ctx.onDispose(() => controller.dispose());
     return controller;
   }
@@ -53,16 +57,29 @@ export class PagedController<T> extends Controller<AsyncValue<CollectionPage<T>>
   }
 
   /** Reloads from the first page; the earlier items leave the value at once. Never rejects. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    return this.load(false);
+  }
+
+  /**
+   * Loads the first page. Kept items (the remembered first page) stay shown while it loads, and a
+   * page equal to them is not applied, so the list is not drawn again for nothing.
+   */
+  private async load(keepShown: boolean): Promise<void> {
     if (this.disposed) return;
     this._serial += 1;
     const serial = this._serial;
+    const search = this._search;
+    const shown = keepShown && this.state.status === "data" ? this.state.value : null;
     this._busy = true;
-    this.setState(AsyncValue.loading());
+    if (shown === null) this.setState(AsyncValue.loading());
     try {
       this.lease.ensureCurrent();
-      const page = await this.fetchPage(1, this._search);
-      if (this.applies(serial)) this.setState(AsyncValue.data(page));
+      const page = await this.fetchPage(1, search);
+      if (this.applies(serial)) {
+        if (this.memory !== null && search === "") this.memory.page = page;
+        if (shown === null || !_samePage(shown, page)) this.setState(AsyncValue.data(page));
+      }
     } catch (error) {
       // A list made without anyone signed in says so; one overtaken by a session change stays quiet.
       const reportable = this.lease.principal === null || this.lease.isCurrent();
@@ -117,6 +134,10 @@ export class PagedController<T> extends Controller<AsyncValue<CollectionPage<T>>
     for (const item of added) byId.set(this.idOf(item), item);
     return [...byId.values()];
   }
+}
+
+function _samePage<T>(a: CollectionPage<T>, b: CollectionPage<T>): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** `loadMoreError` null means "no failure", so a rejection without a reason gets one. */
