@@ -20,6 +20,7 @@ import { useControllerSelection, useControllerState } from "../../../core/contai
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { speechProvider } from "../../../core/platform/speech_provider";
 import { FullPage } from "../../../core/routing/full_page";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import { MessageView } from "../../shared/presentation/message_view";
 import { useExitGuard } from "../../shared/presentation/use_exit_guard";
@@ -133,8 +134,8 @@ const _TitleBar = memo(function _TitleBar({
 
 /** Nothing on the desk: a reload, a direct address or a new session. */
 function EndedView() {
-  const navigate = useNavigate();
-  const backToDashboard = () => navigate(AppPaths.dashboard, { replace: true });
+  const navigateTo = useNavigateTo();
+  const backToDashboard = () => navigateTo(AppPaths.dashboard, { replace: true });
   return (
     <FullPage>
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

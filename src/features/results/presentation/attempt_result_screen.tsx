@@ -3,11 +3,12 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
-import { useNavigate, useParams } from "react-router";
+import { useParams } from "react-router";
 import { invalidate } from "../../../core/container/store";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { FullPage } from "../../../core/routing/full_page";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { appColors, cardBorderColor } from "../../../core/theme/app_theme";
 import { Skeleton, SkeletonBar, SkeletonCards } from "../../shared/presentation/skeleton";
 import { ErrorState } from "../../shared/presentation/state_views";
@@ -58,8 +59,8 @@ function AttemptBody({ attemptId, onBack }: { readonly attemptId: string; readon
 /** One finished attempt, on a page of its own above the results list. */
 export function AttemptResultScreen() {
   const { attemptId = "" } = useParams();
-  const navigate = useNavigate();
-  const back = () => navigate(AppPaths.results, { replace: true });
+  const navigateTo = useNavigateTo();
+  const back = () => navigateTo(AppPaths.results, { replace: true });
   return (
     <FullPage>
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

@@ -20,12 +20,13 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { useLocation, useNavigate, useParams } from "react-router";
+import { useLocation, useParams } from "react-router";
 import { settings } from "../../../core/config/settings";
 import { useControllerState } from "../../../core/container/use_controller";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import { urlLauncherProvider } from "../../../core/platform/url_launcher_provider";
 import { takeTestRunStart } from "../../../core/routing/test_run_start";
+import { useNavigateTo } from "../../../core/routing/use_navigate_to";
 import { appColors } from "../../../core/theme/app_theme";
 import { useStillShown } from "../../auth/presentation/use_still_shown";
 import { AttemptResultView } from "../../results/presentation/attempt_result_view";
@@ -215,7 +216,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
   const runner = useAtomValue(testRunnerProvider(testId));
   const state = useControllerState(runner);
   const container = useStore();
-  const navigate = useNavigate();
+  const navigateTo = useNavigateTo();
   const locationState: unknown = useLocation().state;
 
   // Only the user's own tap on the test starts the run at once; a reload, the address bar or
@@ -250,7 +251,7 @@ function TestRunner({ testId }: { readonly testId: string }) {
   // once the run is over or the user has been let go.
   const exit = useExitGuard({
     inProgress: () => started,
-    leave: () => navigate(AppPaths.tests, { replace: true }),
+    leave: () => navigateTo(AppPaths.tests, { replace: true }),
     backPassesThrough: (leaveAllowed) => leaveAllowed || state.phase === TestRunnerPhase.completed,
   });
 
