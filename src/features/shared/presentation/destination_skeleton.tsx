@@ -1,7 +1,8 @@
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import { AppPaths } from "../../../core/navigation/app_navigation";
 import "./destination_skeleton.css";
 import "./list_items.css";
+import { SkeletonBar } from "./skeleton";
 
 interface _Shape {
   readonly label: string;
@@ -46,20 +47,6 @@ export function destinationOf(pathname: string): string {
   return `/${pathname.split("/")[1] ?? ""}`;
 }
 
-function _Bar({
-  width,
-  height,
-  radius,
-  style,
-}: {
-  readonly width: CSSProperties["width"];
-  readonly height: number;
-  readonly radius?: number;
-  readonly style?: CSSProperties;
-}) {
-  return <span className="qm-stand-in-bar" style={{ width, height, borderRadius: radius, ...style }} />;
-}
-
 /**
  * The page of a destination before its module and its data are there: its title, its search and
  * its first items as stand-ins, in the page's own column, drawn at once when the user goes there.
@@ -77,17 +64,17 @@ export const DestinationSkeleton = memo(function DestinationSkeleton({
     <div className="qm-stand-in-page">
       <div className="qm-stand-in" role="progressbar" aria-label={shape.label} data-skeleton="">
         <div className="qm-stand-in-stack">
-          {shape.overline && <_Bar width={72} height={14} />}
-          <_Bar width={180} height={32} />
-          {line && <_Bar width="70%" height={18} style={{ margin: "3px 0" }} />}
+          {shape.overline && <SkeletonBar width={72} height={14} />}
+          <SkeletonBar width={180} height={32} />
+          {line && <SkeletonBar width="70%" height={18} style={{ margin: "3px 0" }} />}
         </div>
         {shape.search !== undefined && (
           <div className="qm-stand-in-search">
-            <_Bar width="100%" height={56} radius={14} style={{ flex: "1 1 320px" }} />
+            <SkeletonBar width="100%" height={56} radius={14} style={{ flex: "1 1 320px" }} />
             {shape.search === "fieldAndChips" && (
               <div className="qm-stand-in-chips">
-                <_Bar width={150} height={32} radius={16} />
-                <_Bar width={120} height={32} radius={16} />
+                <SkeletonBar width={150} height={32} radius={16} />
+                <SkeletonBar width={120} height={32} radius={16} />
               </div>
             )}
           </div>
@@ -96,7 +83,7 @@ export const DestinationSkeleton = memo(function DestinationSkeleton({
           {_CARD_PLACES.map((place) => (
             <div key={place} className="qm-card qm-stand-in-card" style={{ height: shape.itemHeight }}>
               {leading && (
-                <_Bar
+                <SkeletonBar
                   width={leading.size}
                   height={leading.size}
                   radius={leading.round ? leading.size / 2 : 12}
@@ -104,8 +91,8 @@ export const DestinationSkeleton = memo(function DestinationSkeleton({
                 />
               )}
               <div className="qm-stand-in-lines">
-                <_Bar width="55%" height={16} />
-                <_Bar width="35%" height={12} />
+                <SkeletonBar width="55%" height={16} />
+                <SkeletonBar width="35%" height={12} />
               </div>
             </div>
           ))}

@@ -1,26 +1,7 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import { keyframes, styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-
-const _pulse = keyframes`
-  from { opacity: 1; }
-  to { opacity: 0.55; }
-`;
-
-// One animation on the whole placeholder, run by the compositor: no state changes per frame.
-const _Root = styled("div")({
-  display: "grid",
-  animation: `${_pulse} 900ms ease-in-out infinite alternate`,
-  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-});
-
-const _Bar = styled("span")(({ theme }) => ({
-  display: "block",
-  maxWidth: "100%",
-  borderRadius: 8,
-  backgroundColor: theme.palette.action.selected,
-}));
+import "./skeleton.css";
 
 /**
  * What stands in for content that is on its way: drawn at the content's size, so nothing moves
@@ -37,9 +18,9 @@ export function Skeleton({
   readonly children: ReactNode;
 }) {
   return (
-    <_Root role="progressbar" aria-label={label} data-skeleton="" style={{ gap }}>
+    <div className="qm-skeleton" role="progressbar" aria-label={label} data-skeleton="" style={{ gap }}>
       {children}
-    </_Root>
+    </div>
   );
 }
 
@@ -55,7 +36,7 @@ export function SkeletonBar({
   readonly radius?: number;
   readonly style?: CSSProperties;
 }) {
-  return <_Bar style={{ width, height, borderRadius: radius, ...style }} />;
+  return <span className="qm-stand-in-bar" style={{ width, height, borderRadius: radius, ...style }} />;
 }
 
 /** Stand-ins for `count` cards of about `height` pixels, each with a title line and a shorter one. */
