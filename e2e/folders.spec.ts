@@ -330,7 +330,6 @@ for (const [size, viewport] of [
           .click();
         await expect(main(page).getByRole("heading", { name: /^Počet: \d+$/ })).toBeVisible();
       });
-      expect({ language, folder }).toEqual({ language: expect.any(Number), folder: expect.any(Number) });
       expect(Math.max(language, folder)).toBeLessThan(0.02);
     });
   });

@@ -123,6 +123,7 @@ for (const [size, viewport] of [
         // Late shifts (a font, an image, a measurement) are counted too.
         await page.waitForTimeout(600);
         const look = await readLook(page);
+        expect(look.tapAt, `${destination.path}: the tap was seen`).toBeGreaterThanOrEqual(0);
         expect(look.shownAt, `${destination.path} drawn`).toBeGreaterThanOrEqual(look.tapAt);
         expect(
           look.shownAt - look.tapAt,

@@ -38,21 +38,23 @@ function _escapeAttribute(value: string): string {
   return value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 }
 
+function _policyTag(policy: string): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${_escapeAttribute(policy)}" />`;
+}
+
 /** `html` with the policy's meta element first in its head, before anything the policy governs. */
 export function withPolicyMeta(html: string, policy: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head === null) throw new Error("a page without <head> cannot carry a meta policy");
   const at = head.index + head[0].length;
-  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${_escapeAttribute(policy)}" />`;
-  return `${html.slice(0, at)}${meta}${html.slice(at)}`;
+  return `${html.slice(0, at)}\n    ${_policyTag(policy)}${html.slice(at)}`;
 }
 
 /** `html` with the policy's meta element last in its head, after the build's own tags. */
 export function withPolicyMetaLast(html: string, policy: string): string {
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error("a page without </head> cannot carry a meta policy");
-  const meta = `  <meta http-equiv="Content-Security-Policy" content="${_escapeAttribute(policy)}" />\n  `;
-  return `${html.slice(0, at)}${meta}${html.slice(at)}`;
+  return `${html.slice(0, at)}  ${_policyTag(policy)}\n  ${html.slice(at)}`;
 }
 
 /**

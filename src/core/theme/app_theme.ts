@@ -165,7 +165,6 @@ export function withOpacity(color: string, percent: number): string {
 }
 
 export const navigationIndicatorColor = withOpacity(appColors.primaryBlue, 12);
-export const focusColor = withOpacity(appColors.primaryBlue, 16);
 export const cardBorderColor = withOpacity(appColors.ink, 10);
 export const fieldBorderColor = withOpacity(appColors.ink, 20);
 

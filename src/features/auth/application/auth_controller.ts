@@ -165,12 +165,12 @@ export const authControllerProvider: Atom<AuthValue> = atom((get) => {
 });
 authControllerProvider.debugLabel = "authControllerProvider";
 
-/** The controller behind `authControllerProvider`, for the screens that sign in and out. */
 /** Fetches what a sign-in needs beyond the sign-in screen, as the user reaches for its button. */
 export function preloadSignIn(): void {
   preloadSignInGrants();
 }
 
+/** The controller behind `authControllerProvider`, for the screens that sign in and out. */
 export function authControllerOf(container: Container): AuthController {
   return container.get(_authControllerInstanceProvider);
 }

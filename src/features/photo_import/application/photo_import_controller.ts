@@ -8,7 +8,7 @@ import { SessionLease } from "../../../core/session/session_scope";
 import { answerWasLost, findStoredContent } from "../../folders/application/stored_content_lookup";
 import type { FoldersRepository } from "../../folders/data/folders_repository";
 import type { FolderContentKey } from "../../folders/domain/folder_content";
-import { slovakCountNoun } from "../../shared/domain/slovak_count";
+import { slovakCount, slovakCountNoun } from "../../shared/domain/slovak_count";
 import { type ReviewedTexts, type ReviewWord, readRecognition } from "../domain/review_word";
 import { buildOcrForm } from "./ocr_form";
 
@@ -23,10 +23,10 @@ export const PhotoImportTexts = {
 } as const;
 
 /** Why photos picked beyond the free places were not added. */
-export function photosLeftOutText(count: number): string {
-  const photos = slovakCountNoun(count, { one: "fotografia", few: "fotografie", many: "fotografií" });
+function photosLeftOutText(count: number): string {
+  const photos = slovakCount(count, { one: "fotografia", few: "fotografie", many: "fotografií" });
   const verb = slovakCountNoun(count, { one: "sa nepridala", few: "sa nepridali", many: "sa nepridalo" });
-  return `Pridať sa dá najviac ${MAX_PHOTOS} fotografií, ${count} ${photos} ${verb}.`;
+  return `Pridať sa dá najviac ${MAX_PHOTOS} fotografií, ${photos} ${verb}.`;
 }
 
 export interface PhotoImportState {

@@ -30,7 +30,7 @@ import { photoPickerProvider } from "../../../core/platform/photo_picker_provide
 import { sessionEpochProvider, sessionScopeProvider } from "../../../core/session/session_scope";
 import { appColors, appSizes, cardBorderColor } from "../../../core/theme/app_theme";
 import { foldersRepositoryProvider } from "../../folders/application/folders_providers";
-import { slovakCountNoun } from "../../shared/domain/slovak_count";
+import { slovakCount } from "../../shared/domain/slovak_count";
 import { instanceKey } from "../../shared/presentation/instance_key";
 import {
   focusUnlessElsewhere,
@@ -375,8 +375,8 @@ function ReviewPhase({
 }
 
 /** How many words a save would send now. */
-export function wordsToSaveText(count: number): string {
-  return `Na uloženie: ${count} ${slovakCountNoun(count, { one: "slovo", few: "slová", many: "slov" })}`;
+function wordsToSaveText(count: number): string {
+  return `Na uloženie: ${slovakCount(count, "slovo")}`;
 }
 
 /** Stays at the foot of the page while the review scrolls: the count to save and the save itself. */

@@ -5,7 +5,7 @@ import { resultsRepositoryProvider } from "../data/results_repository";
 import type { AttemptSummary } from "../domain/attempt_summary";
 
 /** The attempts' first page as last loaded in this session. */
-export const attemptsFirstPageProvider = firstPageMemoryProvider<AttemptSummary>("attemptsFirstPageProvider");
+const attemptsFirstPageProvider = firstPageMemoryProvider<AttemptSummary>("attemptsFirstPageProvider");
 
 /** The user's attempts as far as they are loaded; a new instance for every session, dropped when unseen. */
 export const attemptsProvider = provider(

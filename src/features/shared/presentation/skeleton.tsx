@@ -75,17 +75,6 @@ export function SkeletonCards({
   );
 }
 
-/** The title block of a page: an optional overline, the headline and the line under it. */
-export function SkeletonHeading({ overline = false, line = true }: { overline?: boolean; line?: boolean }) {
-  return (
-    <Box sx={{ display: "grid", gap: 1 }}>
-      {overline && <SkeletonBar width={72} height={14} />}
-      <SkeletonBar width={180} height={32} />
-      {line && <SkeletonBar width="70%" height={18} style={{ margin: "3px 0" }} />}
-    </Box>
-  );
-}
-
 /**
  * Stand-ins for `count` rows of `height` pixels in one card, a line between each two, as the
  * lists whose rows share a card draw them.

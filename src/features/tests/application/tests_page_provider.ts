@@ -5,7 +5,7 @@ import { testsRepositoryProvider } from "../data/tests_repository";
 import type { TestSummary } from "../domain/test_summary";
 
 /** The catalogue's first page as last loaded in this session. */
-export const testsFirstPageProvider = firstPageMemoryProvider<TestSummary>("testsFirstPageProvider");
+const testsFirstPageProvider = firstPageMemoryProvider<TestSummary>("testsFirstPageProvider");
 
 /** The catalogue as far as it is loaded; a new instance for every session, dropped when unseen. */
 export const testsPageProvider = provider(

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 
 /** A tap this soon after a view appears was meant for the one before it (the second of a double tap). */
-export const POINTER_SETTLE_MS = 300;
+const POINTER_SETTLE_MS = 300;
 
 /**
  * The style of a view that has just appeared: for a moment it lets taps and clicks fall through
